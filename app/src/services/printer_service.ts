@@ -1,12 +1,151 @@
-// Placeholder with the public shape of the receipt printer service; replaced by the real implementation.
-export interface PrinterManagerLike {
-  disconnect(): Promise<unknown>;
-  writeBytes(bytes: Uint8Array | number[]): Promise<unknown>;
+import { BannerService } from '../core/banner_service';
+import { locator } from '../core/locator';
+import { SnackbarService } from '../core/snackbar_service';
+import { convertPictureInWorker } from '../escpos/convert_in_worker';
+import { BluetoothAdapter, BluetoothState } from '../platform/bluetooth_adapter';
+import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
+import { BluetoothPrinterManager, ConnectionResponse } from '../tarvel';
+import type { BluetoothPrinter } from '../tarvel';
+
+/** What the receipt stream may know of a printer model; the raster stream needs none of it. */
+export interface CapabilityProfile {
+  readonly name: string;
+  readonly codePages: Readonly<Record<number, string>>;
 }
 
+const profiles: Readonly<Record<string, CapabilityProfile>> = {
+  default: { name: 'default', codePages: { 0: 'CP437', 16: 'CP1252' } },
+};
+
+export class CapabilityProfileError extends Error {
+  override readonly name = 'CapabilityProfileError';
+  constructor(readonly profileName: string) {
+    super(`No capability profile named "${profileName}"`);
+  }
+}
+
+export async function loadCapabilityProfile(name: string): Promise<CapabilityProfile> {
+  const profile = profiles[name];
+  if (!profile) throw new CapabilityProfileError(name);
+  return profile;
+}
+
+export const savedPrinterKey = 'bleDeviceAddress';
+
+function dotWidthFor(paperSize: number): number {
+  if (paperSize === 1) return 384;
+  if (paperSize === 2) return 512;
+  return 576;
+}
+
+/** The one place that knows which receipt printer the app uses, and how receipts reach it. */
 export class ESCPrinterService {
-  manager: PrinterManagerLike | undefined;
-  async getBytes(_picture: Uint8Array): Promise<Uint8Array> {
-    throw new Error('not implemented');
+  manager: BluetoothPrinterManager | undefined;
+  readonly snackbarService = locator.get(SnackbarService);
+  printers: BluetoothPrinter[] = [];
+  currentPrinter: BluetoothPrinter | undefined;
+  readonly bluetooth = locator.get(BluetoothAdapter);
+  readonly storage = locator.get(EncryptedKeyValueStore);
+  bluetoothState: number = BluetoothState.unknown;
+  initialized = false;
+  paperSize = 1;
+  profile: CapabilityProfile | undefined;
+
+  constructor() {
+    // Kept for the life of the process: the service is a single instance that never goes away.
+    this.bluetooth.onStateChanged((state) => {
+      void this.onBluetoothState(state);
+    });
+  }
+
+  private async onBluetoothState(state: number): Promise<void> {
+    this.bluetoothState = state;
+    if (state !== BluetoothState.on) {
+      // The manager stays, so a later print lets the transport try the link again.
+      this.currentPrinter = undefined;
+      this.initialized = false;
+      return;
+    }
+    if (this.initialized) return;
+    try {
+      await this.init();
+    } catch (error) {
+      console.error('Reconnecting the saved printer failed', error);
+    }
+  }
+
+  /** Reconnects to the saved printer; run by the adapter-state listener when Bluetooth comes on. */
+  async init(): Promise<void> {
+    this.initialized = true;
+    this.snackbarService.setLook({
+      background: '#000000',
+      titleColor: '#ffffff',
+      messageColor: '#ffffff',
+      durationMs: 3000,
+    });
+    const address = await this.storage.read(savedPrinterKey);
+    if (!address || this.bluetoothState !== BluetoothState.on) return;
+    await this.scan();
+    if (this.manager) await this.manager.disconnect();
+    const byAddress = new Map<string, BluetoothPrinter>();
+    for (const printer of this.printers) byAddress.set(printer.address, printer);
+    for (const printer of byAddress.values()) {
+      if (printer.address !== address) continue;
+      void this.connect(printer)
+        .then((response) => {
+          if (response.equals(ConnectionResponse.success)) {
+            this.snackbarService.show({ message: `${printer.name ?? printer.address} connected` });
+          }
+        })
+        .catch((error: unknown) => console.error('Reconnecting the saved printer failed', error));
+    }
+  }
+
+  async scan(): Promise<BluetoothPrinter[]> {
+    const found = await BluetoothPrinterManager.discover();
+    this.printers = found;
+    return found;
+  }
+
+  async connect(printer: BluetoothPrinter): Promise<ConnectionResponse> {
+    if (this.manager) {
+      // Waited for, so the old link's closing can never land after the new link is open.
+      try {
+        await this.manager.disconnect();
+      } catch (error) {
+        console.error('Closing the previous printer link failed', error);
+      }
+    }
+    let profile: CapabilityProfile;
+    try {
+      profile = await loadCapabilityProfile('default');
+    } catch (error) {
+      console.error('Loading the capability profile failed', error);
+      throw error;
+    }
+    const manager = new BluetoothPrinterManager(printer, profile);
+    this.manager = manager;
+    const response = await manager.connect();
+    printer.connected = response.equals(ConnectionResponse.success);
+    if (printer.connected) {
+      if (this.printers.some((entry) => entry.address === printer.address)) {
+        this.storage
+          .write(savedPrinterKey, printer.address)
+          .catch((error: unknown) => console.error('Saving the printer failed', error));
+      }
+      this.currentPrinter = printer;
+    } else {
+      locator
+        .get(BannerService)
+        .show(`Could not connect to ${printer.name ?? printer.address}. ${response.message}`);
+    }
+    return response;
+  }
+
+  /** The whole ESC/POS stream of one receipt picture (any common image format). */
+  async getBytes(picture: Uint8Array): Promise<Uint8Array> {
+    this.profile = await loadCapabilityProfile('default');
+    this.paperSize = 1;
+    return convertPictureInWorker(picture, dotWidthFor(this.paperSize));
   }
 }

@@ -1,0 +1,75 @@
+import { locator } from '../../core/locator';
+import { PrinterChannel } from '../../platform/printer_channel';
+import { ConnectionResponse } from '../enums/connection_response';
+import { logger } from '../logger';
+import type { BluetoothPrinter } from '../models/bluetooth_printer';
+import type { POSPrinter } from '../models/pos_printer';
+import { BluetoothService } from './bluetooth_service';
+import { PrinterManager } from './printer_manager';
+
+/** The printer's capability profile; the transport accepts it for the caller's sake and keeps none of it. */
+export type CapabilityProfileLike = object;
+
+/** Connection manager for one printer over the shared Bluetooth serial channel. */
+export class BluetoothPrinterManager extends PrinterManager {
+  readonly channel: PrinterChannel;
+
+  constructor(printer: POSPrinter, _profile: CapabilityProfileLike) {
+    super(printer);
+    this.channel = locator.get(PrinterChannel);
+  }
+
+  static discover(): Promise<BluetoothPrinter[]> {
+    return BluetoothService.findBluetoothDevice();
+  }
+
+  async connect(): Promise<ConnectionResponse> {
+    try {
+      if (this.channel.isAvailable) {
+        await this.channel.connect({
+          name: this.printer.name,
+          address: this.printer.address,
+          type: 0,
+          connected: false,
+        });
+      }
+      this.connected = true;
+      this.printer.connected = true;
+      return ConnectionResponse.success;
+    } catch {
+      // The channel's failures all read as a time-out to the caller; there is no timer here.
+      this.connected = false;
+      this.printer.connected = false;
+      return ConnectionResponse.connectionTimeout;
+    }
+  }
+
+  async writeBytes(bytes: ArrayLike<number>): Promise<ConnectionResponse> {
+    try {
+      if (this.connected !== true) await this.connect();
+      // Without a serial channel there is nothing to ask.
+      if (!this.channel.isAvailable) return ConnectionResponse.unsupportedPlatform;
+      const linked = (await this.channel.isConnected()) ?? false;
+      if (!linked) return ConnectionResponse.printerNotConnected;
+      const buffer = Uint8Array.from(bytes);
+      logger.warning(`message.length ${buffer.length}`);
+      await this.channel.writeBytes(buffer);
+      return ConnectionResponse.success;
+    } catch (error) {
+      console.log(`Error : ${errorText(error)}`);
+      return ConnectionResponse.unknownError;
+    }
+  }
+
+  async disconnect(): Promise<ConnectionResponse> {
+    if (!this.channel.isAvailable) return ConnectionResponse.success;
+    await this.channel.disconnect();
+    // The printer record's flag belongs to whoever asked for the disconnect.
+    this.connected = false;
+    return ConnectionResponse.success;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

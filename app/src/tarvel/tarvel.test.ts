@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../core/locator';
+import { PrinterChannel } from '../platform/printer_channel';
+import { FakePrinterChannel } from '../platform/test_support/fake_printer_channel';
+import { BluetoothPrinter, BluetoothPrinterManager, ConnectionResponse } from './index';
+
+let channel: FakePrinterChannel;
+
+beforeEach(() => {
+  locator.reset();
+  channel = new FakePrinterChannel();
+  locator.registerSingleton(PrinterChannel, channel);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function makeManager(name: string | undefined = 'RPP02N', address = 'AA:BB') {
+  const printer = new BluetoothPrinter({ name, address });
+  return { printer, manager: new BluetoothPrinterManager(printer, {}) };
+}
+
+describe('ConnectionResponse', () => {
+  it.each([
+    [1, 'Success'],
+    [2, 'Error. Printer connection timeout'],
+    [7, 'Error. Printer not connected'],
+    [9, 'Unsupport platform'],
+    [10, 'Printer not writable'],
+    [0, 'Unknown error'],
+    [11, 'Unknown error'],
+    [-3, 'Unknown error'],
+  ])('code %i reads %j', (code, message) => {
+    expect(new ConnectionResponse(code).message).toBe(message);
+  });
+
+  it('compares by code', () => {
+    expect(new ConnectionResponse(1).equals(ConnectionResponse.success)).toBe(true);
+    expect(ConnectionResponse.success.equals(ConnectionResponse.unknownError)).toBe(false);
+  });
+});
+
+describe('BluetoothPrinterManager.connect', () => {
+  it('opens the link with the printer described as unknown and not connected, then flags both', async () => {
+    const { printer, manager } = makeManager();
+    expect(await manager.connect()).toBe(ConnectionResponse.success);
+    expect(channel.opened).toEqual([{ name: 'RPP02N', address: 'AA:BB', type: 0, connected: false }]);
+    expect([manager.connected, printer.connected]).toEqual([true, true]);
+  });
+
+  it('maps any channel failure to a time-out and clears both flags', async () => {
+    const { printer, manager } = makeManager();
+    printer.connected = true;
+    manager.connected = true;
+    channel.failOn('connect');
+    expect(await manager.connect()).toBe(ConnectionResponse.connectionTimeout);
+    expect([manager.connected, printer.connected]).toEqual([false, false]);
+  });
+});
+
+describe('BluetoothPrinterManager.writeBytes', () => {
+  it('connects a never-connected manager first, then hands the whole buffer over in one write', async () => {
+    const { manager } = makeManager();
+    const bytes = Array.from({ length: 1000 }, (_, i) => i % 256);
+    expect(await manager.writeBytes(bytes)).toBe(ConnectionResponse.success);
+    expect(channel.calls).toEqual(['connect', 'isConnected', 'writeBytes']);
+    expect(channel.written).toEqual([Uint8Array.from(bytes)]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/tarvel.*WARNING.*message\.length 1000/));
+  });
+
+  it('answers printerNotConnected and sends nothing when the inner connect fails and no link exists', async () => {
+    const { manager } = makeManager();
+    channel.failOn('connect');
+    expect(await manager.writeBytes([1, 2, 3])).toBe(ConnectionResponse.printerNotConnected);
+    expect(channel.written).toEqual([]);
+  });
+
+  it('still succeeds when the channel holds a link the manager believes closed', async () => {
+    const { manager } = makeManager();
+    channel.link = true;
+    channel.failOn('connect');
+    expect(await manager.writeBytes([0x1b, 0x40])).toBe(ConnectionResponse.success);
+    expect(channel.written).toHaveLength(1);
+  });
+
+  it.each(['isConnected', 'writeBytes'] as const)(
+    'answers unknownError when %s fails, keeping the flags',
+    async (step) => {
+      const { printer, manager } = makeManager();
+      await manager.connect();
+      channel.failOn(step, new Error('link lost'));
+      expect(await manager.writeBytes([1])).toBe(ConnectionResponse.unknownError);
+      expect(console.log).toHaveBeenCalledWith('Error : Error: link lost');
+      expect([manager.connected, printer.connected]).toEqual([true, true]);
+    },
+  );
+
+  it('treats an absent link answer as not connected', async () => {
+    const { manager } = makeManager();
+    await manager.connect();
+    channel.link = undefined;
+    expect(await manager.writeBytes([1])).toBe(ConnectionResponse.printerNotConnected);
+  });
+});
+
+describe('BluetoothPrinterManager.disconnect', () => {
+  it("drops only the manager's flag and leaves the record's to the caller", async () => {
+    const { printer, manager } = makeManager();
+    await manager.connect();
+    expect(await manager.disconnect()).toBe(ConnectionResponse.success);
+    expect([manager.connected, printer.connected]).toEqual([false, true]);
+  });
+
+  it('lets a failing close reach the caller', async () => {
+    const { manager } = makeManager();
+    channel.failOn('disconnect');
+    await expect(manager.disconnect()).rejects.toThrow('disconnect failed');
+  });
+});
+
+describe('without a serial channel', () => {
+  it('skips the channel: connect and disconnect succeed, writes are unsupported, discovery is empty', async () => {
+    channel.available = false;
+    channel.bonded = [{ name: 'X', address: 'X' }];
+    const { printer, manager } = makeManager();
+    expect(await manager.connect()).toBe(ConnectionResponse.success);
+    expect(printer.connected).toBe(true);
+    expect(await manager.writeBytes([1])).toBe(ConnectionResponse.unsupportedPlatform);
+    expect(await manager.disconnect()).toBe(ConnectionResponse.success);
+    expect(await BluetoothPrinterManager.discover()).toEqual([]);
+    expect(channel.calls).toEqual([]);
+  });
+});
+
+describe('BluetoothPrinterManager.discover', () => {
+  it('keeps the platform order, absent names and a fresh disconnected flag', async () => {
+    channel.bonded = [
+      { name: 'B', address: '02' },
+      { name: undefined, address: '01' },
+    ];
+    const found = await BluetoothPrinterManager.discover();
+    expect(found.map((p) => [p.name, p.address, p.connected])).toEqual([
+      ['B', '02', false],
+      [undefined, '01', false],
+    ]);
+    expect(found[0]).toBeInstanceOf(BluetoothPrinter);
+  });
+
+  it('passes a listing failure on to the caller', async () => {
+    channel.failOn('getBondedDevices');
+    await expect(BluetoothPrinterManager.discover()).rejects.toThrow();
+  });
+});
