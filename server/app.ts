@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from './http/context';
+import { formatSchemaErrors, installErrorHandling } from './http/errors';
+import { requireSession } from './http/guard';
+import { authRoutes } from './routes/auth_routes';
+import { orderRoutes } from './routes/order_routes';
+
+/** JSON bodies the app sends are small; anything near this is a mistake or abuse. */
+const JSON_BODY_LIMIT = 256 * 1024;
+
+export async function buildApp(context: RouteContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Bodies are taken as sent: a text where a number belongs is an error, not a number.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    schemaErrorFormatter: formatSchemaErrors,
+  });
+
+  const staticRoot = path.resolve(context.config.staticDir);
+  const hasApp = fs.existsSync(path.join(staticRoot, 'index.html'));
+  installErrorHandling(app, hasApp);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      await api.register(async (protectedApi) => {
+        requireSession(protectedApi, context);
+        orderRoutes(protectedApi, context);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built yet: run "npm run build" to fill ${staticRoot}.`),
+    );
+  }
+  return app;
+}

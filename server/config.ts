@@ -1,0 +1,46 @@
+/** Settings of the development backend; every one can be set from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  staticDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  demoEmail: string;
+  demoPassword: string;
+  ordersPageSize: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function positiveInteger(env: Env, name: string, fallback: number, allowZero = false): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) {
+    throw new Error(`${name} must be a whole number${allowZero ? '' : ' above 0'}, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** Reads the settings, falling back to the documented defaults. Throws on a malformed number. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const port = positiveInteger(env, 'PORT', 8080, true);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got "${env.PORT}"`);
+  return {
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: text(env, 'DATA_DIR', 'data'),
+    staticDir: text(env, 'STATIC_DIR', 'app/dist'),
+    accessTokenTtlSeconds: positiveInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600),
+    refreshTokenTtlSeconds: positiveInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 2592000),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'lumo-demo-2026'),
+    ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
+  };
+}
