@@ -1,0 +1,35 @@
+import { locator } from './locator';
+import { NavigationService } from './navigation_service';
+import { SnackbarService } from './snackbar_service';
+import { BannerService } from './banner_service';
+import { AuthService } from '../services/auth_service';
+import { FirebaseService } from '../services/firebase_service';
+import { DrawerService } from '../services/drawer_service';
+import { ESCPrinterService } from '../services/printer_service';
+import { LicenceRegistry } from '../platform/licence_registry';
+import { appLicenceRegistry } from '../platform/licences';
+import { CrashReporter } from '../platform/crash_reporter';
+import { appCrashReporter } from '../platform/browser_crash_reporter';
+import { PushPlatform } from '../platform/push_platform';
+import { OfflinePushPlatform } from '../platform/offline_push_platform';
+
+export { locator };
+
+/**
+ * Registers every long-lived service as a lazily made single instance. Nothing is made here: a
+ * service comes to life when something first asks for it, and takes what it needs from the
+ * registry in its constructor.
+ */
+export function setupLocator(): void {
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(FirebaseService, () => new FirebaseService());
+  locator.registerLazySingleton(DrawerService, () => new DrawerService());
+  locator.registerLazySingleton(ESCPrinterService, () => new ESCPrinterService());
+
+  locator.registerLazySingleton(BannerService, () => new BannerService());
+  locator.registerLazySingleton(LicenceRegistry, () => appLicenceRegistry);
+  locator.registerLazySingleton(CrashReporter, () => appCrashReporter);
+  locator.registerLazySingleton(PushPlatform, () => new OfflinePushPlatform());
+}

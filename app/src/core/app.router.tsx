@@ -1,0 +1,106 @@
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { locator } from './locator';
+import { NavigationService } from './navigation_service';
+import { connectBackButton } from '../platform/browser_back_button';
+import { RootPage } from './ui/root_page';
+import type { PageRoute } from './ui/page_stack';
+import { SplashView } from '../ui/views/splash/splash_view';
+import { LoginView } from '../ui/views/login/login_view';
+import { HomePlaceholderView } from '../ui/views/placeholder/home_placeholder_view';
+
+// Structural until the order records land: the details screen is made with whatever order it is given.
+type OrderModel = object;
+
+/** The arguments of "/orders-view": the order to show, and an optional key for the screen. */
+export interface OrdersViewArguments {
+  readonly order: OrderModel;
+  readonly key?: string;
+}
+
+function isOrdersViewArguments(args: unknown): args is OrdersViewArguments {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    typeof (args as { order?: unknown }).order === 'object' &&
+    (args as { order?: unknown }).order !== null
+  );
+}
+
+/** Screens other than splash, login and the board are fetched when first shown. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const OrdersView = onDemand<{ order: OrderModel }>(() =>
+  import('../ui/views/placeholder/placeholder_page').then((m) => m.OrdersPlaceholderView),
+);
+const AddOrderView = onDemand(() =>
+  import('../ui/views/placeholder/placeholder_page').then((m) => m.AddOrderPlaceholderView),
+);
+const PrinterSelectionView = onDemand(() =>
+  import('../ui/views/placeholder/placeholder_page').then((m) => m.PrinterSelectionPlaceholderView),
+);
+const HomeView = HomePlaceholderView;
+
+interface RouteDefinition {
+  readonly name: string;
+  readonly maintainState: boolean;
+  readonly build: (args: unknown) => ReactNode;
+}
+
+const routeTable: readonly RouteDefinition[] = [
+  { name: '/', maintainState: true, build: () => <SplashView /> },
+  { name: '/login-view', maintainState: true, build: () => <LoginView /> },
+  // The board is dropped while covered and built afresh, so it reloads every time it shows again.
+  { name: '/home-view', maintainState: false, build: () => <HomeView /> },
+  {
+    name: '/orders-view',
+    maintainState: true,
+    build: (args) => {
+      if (!isOrdersViewArguments(args))
+        throw new TypeError('"/orders-view" needs OrdersViewArguments with an order');
+      return <OrdersView key={args.key} order={args.order} />;
+    },
+  },
+  { name: '/add-order-view', maintainState: true, build: () => <AddOrderView /> },
+  { name: '/printer-selection-view', maintainState: true, build: () => <PrinterSelectionView /> },
+];
+
+export const AppRouter = {
+  splashView: '/',
+  loginView: '/login-view',
+  homeView: '/home-view',
+  ordersView: '/orders-view',
+  addOrderView: '/add-order-view',
+  printerSelectionView: '/printer-selection-view',
+
+  /** The route names, in table order. */
+  get names(): readonly string[] {
+    return routeTable.map((route) => route.name);
+  },
+
+  /**
+   * Builds the route of a name with its arguments; a name that is not in the table gives no route.
+   * Fails at once when the arguments cannot make the screen.
+   */
+  generateRoute(name: string, args?: unknown): PageRoute | undefined {
+    const definition = routeTable.find((route) => route.name === name);
+    if (!definition) return undefined;
+    const screen = definition.build(args);
+    return { name, maintainState: definition.maintainState, build: () => screen };
+  },
+} as const;
+
+export { RootPage };
+
+/** The application: the root page over the route table. The shell opens "/" on start. */
+export function MyApp() {
+  const [navigation] = useState(() => {
+    const service = locator.get(NavigationService);
+    // A start (a reload too) always begins at the splash, whatever was shown before.
+    if (service.routes.length === 0) service.navigateTo(AppRouter.splashView);
+    return service;
+  });
+  useEffect(() => connectBackButton(navigation), [navigation]);
+  return <RootPage generateRoute={AppRouter.generateRoute} />;
+}

@@ -1,0 +1,17 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { CrashBoundary } from './crash_boundary';
+import { PageStack, type RouteFactory } from './page_stack';
+import { BannerOverlay } from './banner_overlay';
+import { SnackbarHost } from './snackbar_host';
+
+/** The root of the screen tree: the page stack, with the banner overlay host and the snackbars above it. */
+export function RootPage({ generateRoute }: { generateRoute: RouteFactory }) {
+  return (
+    <CrashBoundary>
+      <CssBaseline />
+      <PageStack generateRoute={generateRoute} />
+      <BannerOverlay />
+      <SnackbarHost />
+    </CrashBoundary>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { locator } from '../locator';
+import { SnackbarService, type Snackbar as SnackbarMessage } from '../snackbar_service';
+
+/** Shows the snackbar service's messages one after another at the bottom of the screen. */
+export function SnackbarHost() {
+  const service = locator.get(SnackbarService);
+  const [queue, setQueue] = useState<readonly SnackbarMessage[]>([]);
+
+  useEffect(() => service.shown.listen((message) => setQueue((waiting) => [...waiting, message])), [service]);
+
+  const current = queue[0];
+  if (!current) return null;
+  const { look } = current;
+  const dismiss = () => setQueue((waiting) => waiting.filter((message) => message.id !== current.id));
+
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={look.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') dismiss();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={look.floating ? undefined : { left: 0, right: 0, bottom: 0 }}
+    >
+      <Box
+        role="status"
+        sx={{
+          width: '100%',
+          minWidth: { sm: 344 },
+          px: 2,
+          py: 1.5,
+          bgcolor: look.background,
+          borderRadius: look.rounded ? 2 : 0,
+          boxShadow: 6,
+        }}
+      >
+        {current.title !== undefined && (
+          <Typography variant="body2" sx={{ color: look.titleColor, fontWeight: look.titleBold ? 700 : 400 }}>
+            {current.title}
+          </Typography>
+        )}
+        <Typography variant="body2" sx={{ color: look.messageColor }}>
+          {current.message}
+        </Typography>
+      </Box>
+    </Snackbar>
+  );
+}

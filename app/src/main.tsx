@@ -1,0 +1,35 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/500.css';
+import { createRoot } from 'react-dom/client';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { FirebaseApp } from './platform/firebase_app';
+import { NotificationManager } from './firebase/notification_manager';
+import { registerBackgroundPushHandler } from './platform/background_push_handler';
+import { appLicenceRegistry, registerFontLicence } from './platform/licences';
+import { installCrashReporter } from './platform/browser_crash_reporter';
+import { CrashReporter } from './platform/crash_reporter';
+import { locator, setupLocator } from './core/app.locator';
+import { CrashBoundary } from './core/ui/crash_boundary';
+import { MyApp } from './core/app.router';
+
+async function main(): Promise<void> {
+  await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  await NotificationManager.instance.initializeNotification();
+  await registerBackgroundPushHandler();
+  registerFontLicence(appLicenceRegistry);
+  // Render errors reach the reporter through the boundaries; errors in input handlers arrive here.
+  installCrashReporter(() => locator.get(CrashReporter));
+  setupLocator();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to start in');
+  createRoot(container).render(
+    <CrashBoundary>
+      <MyApp />
+    </CrashBoundary>,
+  );
+}
+
+void main().catch((error: unknown) => {
+  console.error('Start-up failed', error);
+});

@@ -1,0 +1,18 @@
+import { LicenceRegistry } from './licence_registry';
+
+/** The app's licence registry; entries are added at start, before the registry of services exists. */
+export const appLicenceRegistry = new LicenceRegistry();
+
+export const fontLicenceUrl = `${import.meta.env.BASE_URL}licences/OpenSans-OFL.txt`;
+
+/** Adds the Open Sans licence; its text is read from the app's assets only when it is asked for. */
+export function registerFontLicence(
+  registry: LicenceRegistry,
+  readText: (url: string) => Promise<string> = async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Licence text unavailable (${response.status})`);
+    return response.text();
+  },
+): void {
+  registry.add({ packages: ['Open Sans'], text: () => readText(fontLicenceUrl) });
+}

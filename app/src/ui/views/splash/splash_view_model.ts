@@ -1,0 +1,34 @@
+import { locator } from '../../../core/locator';
+import { BaseViewModel } from '../../../core/view_model';
+import { NavigationService } from '../../../core/navigation_service';
+import { AuthService } from '../../../services/auth_service';
+import { FirebaseService } from '../../../services/firebase_service';
+
+export class SplashViewModel extends BaseViewModel {
+  private readonly navigation = locator.get(NavigationService);
+  private readonly auth = locator.get(AuthService);
+
+  constructor() {
+    super();
+    // Made here so push registration, the backend client and the printer service exist from the first screen on.
+    locator.get(FirebaseService);
+  }
+
+  /** The start-up decision: the board with a stored session, the login screen without one. */
+  async onInit(): Promise<void> {
+    let loggedIn = false;
+    try {
+      loggedIn = await this.auth.isLoggedIn();
+    } catch (error) {
+      // An unreadable store is no session: the user can still sign in.
+      console.error('Session check failed', error);
+    }
+    if (loggedIn) {
+      console.log('exist');
+      this.navigation.clearStackAndShow('/home-view');
+    } else {
+      console.log('no token');
+      this.navigation.clearStackAndShow('/login-view');
+    }
+  }
+}
