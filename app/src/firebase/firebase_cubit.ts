@@ -1,0 +1,105 @@
+import type { LocalNotifications } from '../platform/local_notifications';
+import {
+  notificationTapMessage,
+  type NotificationTapMessage,
+} from '../platform/service_worker_notifications';
+import { nextNotificationNumber, orderNotification, type PushData } from './order_notification';
+
+/**
+ * The push messages that arrive while the app is not in the foreground, and taps on their
+ * notifications. This runs inside the service worker, where the app's registry and screens do not
+ * exist, so nothing here reaches for them.
+ */
+
+export interface RemoteMessage {
+  readonly data: PushData;
+  /** A display block the sender may add; only logged. */
+  readonly notification?: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A push payload as a message: the cloud service wraps the data map as {"data": {...}}, while a
+ * sender that talks web push directly may send the data map itself.
+ */
+export function remoteMessageFromPush(json: unknown): RemoteMessage {
+  if (!isObject(json)) return { data: {} };
+  if (isObject(json['data'])) return { data: json['data'], notification: json['notification'] };
+  return { data: json };
+}
+
+/** Shows the notification of one background message; a message it cannot read shows nothing. */
+export async function firebaseMessagingBackgroundHandler(
+  message: RemoteMessage,
+  notifications: LocalNotifications | undefined,
+): Promise<void> {
+  console.log('your remote notification data', message.notification);
+  let notification;
+  try {
+    notification = orderNotification(nextNotificationNumber(), message.data);
+  } catch (error) {
+    console.error('Push message not shown', error);
+    return;
+  }
+  // Without a connected service there is nowhere to show it, as in any context without one.
+  if (notifications) await notifications.show(notification);
+}
+
+/** The parts of a window client the tap needs. */
+export interface WindowClientLike {
+  readonly url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+
+export interface ClientsLike {
+  matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
+  openWindow(url: string): Promise<unknown>;
+}
+
+export interface TappedNotification {
+  readonly data: unknown;
+  close(): void;
+}
+
+function payloadOf(data: unknown): string | undefined {
+  if (!isObject(data)) return undefined;
+  const payload = data['payload'];
+  return typeof payload === 'string' ? payload : undefined;
+}
+
+/**
+ * A tap on a notification: it goes away, the app comes to the front, and the running page routes
+ * on the payload. With no page open the app starts afresh, and its splash screen decides.
+ */
+export async function openNotification(
+  notification: TappedNotification,
+  clients: ClientsLike,
+  appUrl: string,
+): Promise<void> {
+  notification.close();
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const client = windows.find((w) => w.url.startsWith(appUrl)) ?? windows[0];
+  if (!client) {
+    try {
+      await clients.openWindow(appUrl);
+    } catch (error) {
+      console.error('Opening the app failed', error);
+    }
+    return;
+  }
+  try {
+    await client.focus();
+  } catch (error) {
+    // Refused without a real tap (a click replayed through a message); the routing still runs.
+    console.info('Bringing the app to the front was refused', error);
+  }
+  const message: NotificationTapMessage = {
+    type: notificationTapMessage,
+    payload: payloadOf(notification.data),
+  };
+  client.postMessage(message);
+}

@@ -1,0 +1,90 @@
+import type { LocalNotification } from '../platform/local_notifications';
+
+/**
+ * How a new-order push message becomes a local notification. Kept free of the app's registry and
+ * screens so the service worker, which has neither, builds exactly the same notification.
+ */
+
+export const notificationChannel = Object.freeze({
+  id: 'lumo_notification',
+  name: 'Lumo Notifications',
+  description: 'This channel is used to show the notification related to lumo',
+});
+
+/** The small icon's drawable name; on the web it is the asset of the same name. */
+export const notificationIcon = 'ic_notification';
+
+/** Opaque black, 0xFF000000. */
+export const notificationColor = '#000000';
+
+/** A push message's data map: texts by key ("body" holds the order as JSON text). */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/** A push message whose "body" is missing, not text, or not a JSON object. */
+export class NotificationBodyError extends Error {
+  override readonly name = 'NotificationBodyError';
+  constructor(
+    message: string,
+    readonly body: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** A JSON value as the title and text show it; absent and null read "null". */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function readBody(data: PushData): Record<string, unknown> {
+  const body = data['body'] ?? '';
+  if (typeof body !== 'string') throw new NotificationBodyError('The message body is not text', body);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    throw new NotificationBodyError('The message body is not JSON', body);
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new NotificationBodyError('The message body is not a JSON object', body);
+  }
+  return decoded as Record<string, unknown>;
+}
+
+/** The notification of one message; throws `NotificationBodyError` when its body cannot be read. */
+export function orderNotification(id: number, data: PushData): LocalNotification {
+  const order = readBody(data);
+  const userId = order['userId'];
+  return {
+    id,
+    title: `New ORDER ${asText(order['orderId'])} from ${asText(order['vendor'])}!!!`,
+    body: userId === undefined || userId === null ? 'New Order' : asText(userId),
+    payload: JSON.stringify(data),
+    channelId: notificationChannel.id,
+    channelName: notificationChannel.name,
+    channelDescription: notificationChannel.description,
+    icon: notificationIcon,
+    color: notificationColor,
+  };
+}
+
+const recentNumbers: number[] = [];
+
+/**
+ * A fresh notification number in the signed 32-bit range. Random rather than counted: the worker
+ * that shows background messages is stopped and restarted by the browser, which would reset any
+ * counter and let a new message replace an older notification with the same number.
+ */
+export function nextNotificationNumber(random: () => number = randomInt32): number {
+  let n = random() | 0;
+  while (recentNumbers.includes(n)) n = random() | 0;
+  recentNumbers.push(n);
+  if (recentNumbers.length > 64) recentNumbers.shift();
+  return n;
+}
+
+function randomInt32(): number {
+  return crypto.getRandomValues(new Int32Array(1))[0];
+}
