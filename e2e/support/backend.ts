@@ -1,0 +1,43 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { ServerConfig } from '../../server/config';
+import { startServer } from '../../server/start';
+
+export interface TestBackend {
+  /** Like "http://127.0.0.1:PORT", no trailing slash; the API is under `${url}/api/`. */
+  readonly url: string;
+  readonly config: ServerConfig;
+  close(): Promise<void>;
+}
+
+const builtApp = path.resolve(import.meta.dirname, '../../app/dist');
+
+/**
+ * A development backend on a random port of 127.0.0.1 with a fresh, seeded data folder, serving the
+ * app already built into app/dist (`npm run test:e2e` builds it first). `close` stops it and
+ * removes the data.
+ */
+export async function startBackend(overrides: Partial<ServerConfig> = {}): Promise<TestBackend> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'kavri-lumo-e2e-'));
+  try {
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      staticDir: builtApp,
+      ...overrides,
+    });
+    return {
+      url: server.url,
+      config: server.config,
+      async close() {
+        await server.close();
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
