@@ -138,7 +138,7 @@ const loginBackground: Draw = (g, width, height) => {
   }
 };
 
-const printer: Draw = (g, width, height) => {
+const printer: Draw = (g, width) => {
   const u = width / 100;
   // paper coming out
   g.fillStyle = '#FFFFFF';
