@@ -1,0 +1,217 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BluetoothState } from './bluetooth_adapter';
+import { MultiPrinterChannel } from './multi_printer_channel';
+import { PrinterDisconnectedError, PrinterNotFoundError, VirtualPrinterError } from './printer_errors';
+import { parseChunkBytes, parseServiceList } from './printer_settings';
+import { FakePrinterChannel } from './test_support/fake_printer_channel';
+import { createFakeBluetooth } from './test_support/fake_web_bluetooth';
+import { FakeSerial, FakeSerialPort } from './test_support/fake_web_serial';
+import { VirtualPrinterChannel } from './virtual_printer_channel';
+import { WebBluetoothAdapter } from './web_bluetooth_adapter';
+import type { BluetoothLike } from './web_bluetooth_types';
+import { serialPortProfile, WebSerialPrinterChannel } from './web_serial_printer_channel';
+
+const device = (address: string) => ({ name: undefined, address, type: 0, connected: false });
+
+describe('MultiPrinterChannel', () => {
+  function twoChannels() {
+    const a = new FakePrinterChannel();
+    a.bonded = [{ name: 'A', address: 'a-1' }];
+    const b = new FakePrinterChannel();
+    b.bonded = [{ name: 'B', address: 'b-1' }];
+    return { a, b, multi: new MultiPrinterChannel([a, b]) };
+  }
+
+  it('lists every available channel and routes each operation to the one that owns the device', async () => {
+    const { a, b, multi } = twoChannels();
+    expect(await multi.getBondedDevices()).toEqual([...a.bonded, ...b.bonded]);
+    await multi.connect(device('b-1'));
+    await multi.writeBytes(new Uint8Array([1, 2]));
+    expect([a.written, b.written]).toEqual([[], [new Uint8Array([1, 2])]]);
+
+    await multi.connect(device('a-1'));
+    expect(b.calls.at(-1)).toBe('disconnect');
+    expect(await multi.isConnected()).toBe(true);
+    await expect(multi.connect(device('nobody'))).rejects.toBeInstanceOf(PrinterNotFoundError);
+  });
+
+  it('keeps the printers of the other channels when one listing fails, and fails when all do', async () => {
+    const { a, b, multi } = twoChannels();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    a.failOn('getBondedDevices');
+    expect(await multi.getBondedDevices()).toEqual(b.bonded);
+    b.failOn('getBondedDevices');
+    await expect(multi.getBondedDevices()).rejects.toThrow();
+    vi.restoreAllMocks();
+  });
+
+  it('lets a close that started before a connect finish first, so it cannot cut the new link', async () => {
+    const { a, multi } = twoChannels();
+    await multi.getBondedDevices();
+    await multi.connect(device('a-1'));
+    let finishClose: () => void = () => {};
+    const order: string[] = [];
+    a.disconnect = () =>
+      new Promise<void>((resolve) => {
+        finishClose = () => {
+          order.push('closed');
+          a.link = false;
+          resolve();
+        };
+      });
+    const closing = multi.disconnect();
+    const connecting = multi.connect(device('a-1')).then(() => order.push('opened'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    finishClose();
+    await Promise.all([closing, connecting]);
+    expect(order).toEqual(['closed', 'opened']);
+    expect(await multi.isConnected()).toBe(true);
+  });
+});
+
+describe('WebSerialPrinterChannel', () => {
+  it('labels granted ports by their place, writes to the opened port and asks for SPP ports', async () => {
+    const first = new FakeSerialPort();
+    const offered = new FakeSerialPort({ bluetoothServiceClassId: serialPortProfile });
+    const serial = new FakeSerial([first], offered);
+    const channel = new WebSerialPrinterChannel(serial);
+    expect(await channel.getBondedDevices()).toEqual([
+      { name: 'Serial printer 1', address: 'Serial printer 1' },
+    ]);
+    expect(await channel.requestPort()).toEqual({ name: 'Serial printer 2', address: 'Serial printer 2' });
+    expect(serial.requests[0]).toEqual({
+      filters: [{ bluetoothServiceClassId: serialPortProfile }],
+      allowedBluetoothServiceClassIds: [serialPortProfile],
+    });
+
+    await channel.connect(device('Serial printer 2'));
+    await channel.writeBytes(new Uint8Array([0x1b, 0x40]));
+    expect(offered.written).toEqual([0x1b, 0x40]);
+    await channel.disconnect();
+    expect([offered.opened, await channel.isConnected()]).toEqual([false, false]);
+  });
+
+  it('settles a stalled write when the port goes away, and treats a closed chooser as no choice', async () => {
+    const port = new FakeSerialPort();
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]));
+    expect(await channel.requestPort()).toBeUndefined();
+    await channel.getBondedDevices();
+    await channel.connect(device('Serial printer 1'));
+    port.hold = true;
+    const pending = channel.writeBytes(new Uint8Array([1]));
+    port.unplug();
+    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('completes a disconnect even while a write is stalled in the stream', async () => {
+    const port = new FakeSerialPort();
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), 10);
+    await channel.getBondedDevices();
+    await channel.connect(device('Serial printer 1'));
+    port.hold = true;
+    const pending = expect(channel.writeBytes(new Uint8Array([1]))).rejects.toBeInstanceOf(
+      PrinterDisconnectedError,
+    );
+    await channel.disconnect();
+    await pending;
+    port.hold = false;
+    await channel.connect(device('Serial printer 1'));
+    expect(await channel.isConnected()).toBe(true);
+  });
+});
+
+describe('VirtualPrinterChannel against a loopback backend', () => {
+  const received: { url: string; type: string | undefined; body: Buffer }[] = [];
+  const server = createServer((request, response) => {
+    const parts: Buffer[] = [];
+    request.on('data', (part: Buffer) => parts.push(part));
+    request.on('end', () => {
+      const body = Buffer.concat(parts);
+      received.push({ url: request.url ?? '', type: request.headers['content-type'], body });
+      const bad = body[0] === 0xff;
+      response.writeHead(bad ? 400 : 201, { 'Content-Type': 'application/json' });
+      response.end(
+        JSON.stringify(bad ? { message: 'not a raster stream' } : { id: 1, width: 384, height: 24 }),
+      );
+    });
+  });
+  let base = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('is one bonded device whose writes post the raw stream as a job', async () => {
+    const channel = new VirtualPrinterChannel(base);
+    expect(await channel.getBondedDevices()).toEqual([
+      { name: 'Virtual Printer', address: 'virtual-printer' },
+    ]);
+    await channel.connect(device('virtual-printer'));
+    await channel.writeBytes(new Uint8Array([0x1b, 0x61, 0x31]));
+    expect(received.at(-1)).toEqual({
+      url: '/api/virtual-printer/jobs',
+      type: 'application/octet-stream',
+      body: Buffer.from([0x1b, 0x61, 0x31]),
+    });
+    await expect(channel.writeBytes(new Uint8Array([0xff]))).rejects.toThrow(
+      new VirtualPrinterError(400, 'not a raster stream'),
+    );
+  });
+});
+
+describe('WebBluetoothAdapter', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reports the current availability once when listened to, then every change', async () => {
+    const fake = createFakeBluetooth({ devices: [], available: false });
+    const adapter = new WebBluetoothAdapter(fake as unknown as BluetoothLike, false);
+    const states: number[] = [];
+    const stop = adapter.onStateChanged((state) => states.push(state));
+    await settle();
+    fake.control.setAvailability(true);
+    fake.control.setAvailability(false);
+    stop();
+    fake.control.setAvailability(true);
+    expect(states).toEqual([BluetoothState.off, BluetoothState.on, BluetoothState.off]);
+  });
+
+  it.each([
+    ['Web Bluetooth present and available', createFakeBluetooth({ devices: [] }), false, BluetoothState.on],
+    ['no radio to ask, only serial or the virtual printer', undefined, true, BluetoothState.on],
+    ['no printer channel at all', undefined, false, BluetoothState.off],
+    [
+      'virtual printer with the radio off',
+      createFakeBluetooth({ devices: [], available: false }),
+      true,
+      BluetoothState.on,
+    ],
+  ])('reads %s', async (_case, fake, alwaysOn, expected) => {
+    const adapter = new WebBluetoothAdapter(fake as unknown as BluetoothLike | undefined, alwaysOn);
+    expect(await adapter.getState()).toBe(expected);
+  });
+});
+
+describe('printer settings', () => {
+  it.each([
+    [undefined, 180],
+    ['', 180],
+    ['20', 20],
+    ['0', 180],
+    ['12.5', 180],
+    ['abc', 180],
+  ])('chunk bytes %j → %i', (text, expected) => {
+    expect(parseChunkBytes(text)).toBe(expected);
+  });
+
+  it('reads extra services in short and long forms', () => {
+    expect(parseServiceList(' 0xFFE0, ffe5 ,, 0000FFF0-0000-1000-8000-00805F9B34FB')).toEqual([
+      0xffe0,
+      0xffe5,
+      '0000fff0-0000-1000-8000-00805f9b34fb',
+    ]);
+  });
+});

@@ -1,0 +1,176 @@
+// A stand-in for `navigator.bluetooth` at its standard interface. It must stay self-contained (no
+// imports, no outer names): browser tests ship its source into the page with addInitScript.
+
+export interface FakeCharacteristicSpec {
+  uuid: number | string;
+  write?: boolean;
+  writeWithoutResponse?: boolean;
+}
+
+export interface FakeDeviceSpec {
+  id: string;
+  name?: string;
+  services: { uuid: number | string; characteristics: FakeCharacteristicSpec[] }[];
+}
+
+export interface FakeBluetoothOptions {
+  devices: FakeDeviceSpec[];
+  available?: boolean;
+  /** Offer getDevices(), listing these ids as granted in an earlier visit. */
+  grantedIds?: string[];
+  /** The chooser is closed by the user instead of picking a device. */
+  cancelChooser?: boolean;
+}
+
+export interface FakeWrite {
+  device: string;
+  characteristic: string;
+  kind: 'with-response' | 'without-response';
+  bytes: number[];
+}
+
+export interface FakeBluetoothControl {
+  writes: FakeWrite[];
+  requests: unknown[];
+  connects: string[];
+  setAvailability(available: boolean): void;
+  /** The device goes out of range: its link drops and it says so. */
+  dropLink(id: string): void;
+  /** Writes stay pending until resumed (or the link drops). */
+  holdWrites(hold: boolean): void;
+}
+
+export type FakeBluetooth = EventTarget & {
+  getAvailability(): Promise<boolean>;
+  requestDevice(options: unknown): Promise<unknown>;
+  getDevices?(): Promise<unknown[]>;
+  control: FakeBluetoothControl;
+};
+
+export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetooth {
+  const canonical = (uuid: number | string): string =>
+    typeof uuid === 'number'
+      ? `${uuid.toString(16).padStart(8, '0')}-0000-1000-8000-00805f9b34fb`
+      : uuid.toLowerCase();
+  const notFound = (message: string): Error => {
+    const error = new Error(message);
+    error.name = 'NotFoundError';
+    return error;
+  };
+  let available = options.available ?? true;
+  let hold = false;
+  let held: (() => void)[] = [];
+  const control: FakeBluetoothControl = {
+    writes: [],
+    requests: [],
+    connects: [],
+    setAvailability(value) {
+      available = value;
+      const event = new Event('availabilitychanged') as Event & { value?: boolean };
+      Object.defineProperty(event, 'value', { value });
+      bluetooth.dispatchEvent(event);
+    },
+    dropLink(id) {
+      devices.get(id)?.gatt.drop();
+    },
+    holdWrites(value) {
+      hold = value;
+      if (!value) {
+        const release = held;
+        held = [];
+        for (const go of release) go();
+      }
+    },
+  };
+
+  const makeDevice = (spec: FakeDeviceSpec) => {
+    const device = new EventTarget() as EventTarget & {
+      id: string;
+      name?: string;
+      gatt: ReturnType<typeof makeServer>;
+    };
+    const makeServer = () => {
+      let connected = false;
+      const server = {
+        get connected() {
+          return connected;
+        },
+        async connect() {
+          control.connects.push(spec.id);
+          connected = true;
+          return server;
+        },
+        disconnect() {
+          server.drop();
+        },
+        drop() {
+          if (!connected) return;
+          // Held writes are left hanging on purpose: the channel must not rely on the stack to fail them.
+          connected = false;
+          device.dispatchEvent(new Event('gattserverdisconnected'));
+        },
+        async getPrimaryService(uuid: number | string) {
+          if (!connected) throw new Error('NetworkError: GATT Server is disconnected.');
+          const service = spec.services.find((s) => canonical(s.uuid) === canonical(uuid));
+          if (!service) throw notFound(`No Services matching UUID ${canonical(uuid)} found in Device.`);
+          return {
+            uuid: canonical(service.uuid),
+            async getCharacteristics() {
+              return service.characteristics.map((c) => {
+                const uuidText = canonical(c.uuid);
+                const write = (kind: FakeWrite['kind']) => (value: ArrayBufferView) =>
+                  new Promise<void>((resolve, reject) => {
+                    if (!connected) return reject(new Error('NetworkError: GATT Server is disconnected.'));
+                    const bytes = Array.from(
+                      new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+                    );
+                    const finish = () => {
+                      if (!connected) return;
+                      control.writes.push({ device: spec.id, characteristic: uuidText, kind, bytes });
+                      resolve();
+                    };
+                    if (hold) held.push(finish);
+                    else finish();
+                  });
+                return {
+                  uuid: uuidText,
+                  properties: {
+                    write: c.write === true,
+                    writeWithoutResponse: c.writeWithoutResponse === true,
+                  },
+                  writeValueWithResponse: write('with-response'),
+                  writeValueWithoutResponse: write('without-response'),
+                };
+              });
+            },
+          };
+        },
+      };
+      return server;
+    };
+    device.id = spec.id;
+    device.name = spec.name;
+    device.gatt = makeServer();
+    return device;
+  };
+
+  const devices = new Map(options.devices.map((spec) => [spec.id, makeDevice(spec)]));
+  const bluetooth = new EventTarget() as FakeBluetooth;
+  bluetooth.control = control;
+  bluetooth.getAvailability = async () => available;
+  bluetooth.requestDevice = async (request: unknown) => {
+    control.requests.push(request);
+    if (options.cancelChooser) throw notFound('User cancelled the requestDevice() chooser.');
+    const filters = (request as { filters?: { services?: (number | string)[] }[] }).filters ?? [];
+    const wanted = new Set(filters.flatMap((f) => (f.services ?? []).map(canonical)));
+    for (const spec of options.devices) {
+      if (spec.services.some((s) => wanted.has(canonical(s.uuid)))) return devices.get(spec.id);
+    }
+    throw notFound('User cancelled the requestDevice() chooser.');
+  };
+  if (options.grantedIds) {
+    const granted = options.grantedIds;
+    bluetooth.getDevices = async () => granted.map((id) => devices.get(id)).filter((d) => d !== undefined);
+  }
+  return bluetooth;
+}

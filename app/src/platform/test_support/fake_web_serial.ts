@@ -1,0 +1,62 @@
+import type { SerialLike, SerialPortLike, SerialPortRequestOptions } from '../web_serial_types';
+
+/** A granted serial port whose written bytes are kept; `unplug` fires the port's 'disconnect'. */
+export class FakeSerialPort extends EventTarget implements SerialPortLike {
+  readonly written: number[] = [];
+  opened = false;
+  hold = false;
+  writable: WritableStream<Uint8Array> | null = null;
+
+  constructor(readonly info: { bluetoothServiceClassId?: string } = {}) {
+    super();
+  }
+
+  async open(): Promise<void> {
+    if (this.opened) throw new Error('InvalidStateError: The port is already open.');
+    this.opened = true;
+    this.writable = new WritableStream<Uint8Array>({
+      write: (chunk) =>
+        // A held write never completes, the way a stalled RFCOMM link behaves.
+        this.hold ? new Promise<void>(() => {}) : void this.written.push(...chunk),
+    });
+  }
+
+  async close(): Promise<void> {
+    this.opened = false;
+    this.writable = null;
+  }
+
+  getInfo() {
+    return this.info;
+  }
+
+  unplug(): void {
+    this.dispatchEvent(new Event('disconnect'));
+  }
+}
+
+export class FakeSerial extends EventTarget implements SerialLike {
+  readonly requests: (SerialPortRequestOptions | undefined)[] = [];
+
+  constructor(
+    readonly granted: FakeSerialPort[],
+    private readonly offered?: FakeSerialPort,
+  ) {
+    super();
+  }
+
+  async getPorts(): Promise<FakeSerialPort[]> {
+    return this.granted;
+  }
+
+  async requestPort(options?: SerialPortRequestOptions): Promise<FakeSerialPort> {
+    this.requests.push(options);
+    if (!this.offered) {
+      const error = new Error('No port selected by the user.');
+      error.name = 'NotFoundError';
+      throw error;
+    }
+    if (!this.granted.includes(this.offered)) this.granted.push(this.offered);
+    return this.offered;
+  }
+}

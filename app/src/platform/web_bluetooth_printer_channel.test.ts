@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { printerGattProfiles, withExtraServices } from './printer_gatt_profiles';
+import {
+  PrinterDisconnectedError,
+  PrinterNotConnectedError,
+  PrinterNotWritableError,
+} from './printer_errors';
+import { createFakeBluetooth } from './test_support/fake_web_bluetooth';
+import type { FakeBluetoothOptions } from './test_support/fake_web_bluetooth';
+import type { BluetoothLike } from './web_bluetooth_types';
+import { WebBluetoothPrinterChannel } from './web_bluetooth_printer_channel';
+
+const printer = {
+  id: 'dev-1',
+  name: 'MTP-II',
+  services: [
+    { uuid: 0x180a, characteristics: [{ uuid: 0x2a29, write: true }] },
+    {
+      uuid: 0x18f0,
+      characteristics: [
+        { uuid: 0x2af0, write: false },
+        { uuid: 0x2af1, write: true, writeWithoutResponse: true },
+      ],
+    },
+  ],
+};
+
+function setUp(options: Partial<FakeBluetoothOptions> = {}, chunkBytes = 180) {
+  const fake = createFakeBluetooth({ devices: [printer], ...options });
+  const channel = new WebBluetoothPrinterChannel(
+    fake as unknown as BluetoothLike,
+    withExtraServices([]),
+    chunkBytes,
+  );
+  return { fake, channel };
+}
+
+const device = (address: string) => ({ name: undefined, address, type: 0, connected: false });
+const stream = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
+
+async function chosenAndConnected(options: Partial<FakeBluetoothOptions> = {}, chunkBytes = 180) {
+  const ctx = setUp(options, chunkBytes);
+  await ctx.channel.requestDevice();
+  await ctx.channel.connect(device('dev-1'));
+  return ctx;
+}
+
+describe('WebBluetoothPrinterChannel', () => {
+  it('asks the chooser for every printer service, and lists the chosen device by id and name', async () => {
+    const { fake, channel } = setUp();
+    expect(await channel.getBondedDevices()).toEqual([]);
+    expect(await channel.requestDevice()).toEqual({ name: 'MTP-II', address: 'dev-1' });
+    const services = printerGattProfiles.map((p) => p.service);
+    expect(fake.control.requests).toEqual([
+      { filters: services.map((s) => ({ services: [s] })), optionalServices: services },
+    ]);
+    expect(await channel.getBondedDevices()).toEqual([{ name: 'MTP-II', address: 'dev-1' }]);
+  });
+
+  it('lists devices granted in an earlier visit where getDevices is offered', async () => {
+    const { channel } = setUp({ grantedIds: ['dev-1'] });
+    expect(await channel.getBondedDevices()).toEqual([{ name: 'MTP-II', address: 'dev-1' }]);
+  });
+
+  it('treats a closed chooser as no choice', async () => {
+    const { channel } = setUp({ cancelChooser: true });
+    expect(await channel.requestDevice()).toBeUndefined();
+  });
+
+  it.each([
+    ['a multiple of the chunk', 360, 180, [180, 180]],
+    ['a short tail', 1000, 180, [180, 180, 180, 180, 180, 100]],
+    ['one small write', 5, 180, [5]],
+    ['a configured chunk size', 50, 20, [20, 20, 10]],
+  ])(
+    'writes %s in awaited chunks that reassemble to the buffer',
+    async (_case, length, chunkBytes, sizes) => {
+      const { fake, channel } = await chosenAndConnected({}, chunkBytes);
+      const bytes = stream(length);
+      await channel.writeBytes(bytes);
+      expect(fake.control.writes.map((w) => w.bytes.length)).toEqual(sizes);
+      expect(fake.control.writes.flatMap((w) => w.bytes)).toEqual(Array.from(bytes));
+      expect(new Set(fake.control.writes.map((w) => `${w.characteristic} ${w.kind}`))).toEqual(
+        new Set(['00002af1-0000-1000-8000-00805f9b34fb with-response']),
+      );
+    },
+  );
+
+  it('uses write-without-response only when that is all the characteristic offers', async () => {
+    const { fake, channel } = setUp({
+      devices: [
+        {
+          id: 'dev-2',
+          services: [{ uuid: 0xae30, characteristics: [{ uuid: 0xae01, writeWithoutResponse: true }] }],
+        },
+      ],
+      grantedIds: ['dev-2'],
+    });
+    await channel.getBondedDevices();
+    await channel.connect(device('dev-2'));
+    await channel.writeBytes(stream(3));
+    expect(fake.control.writes.map((w) => w.kind)).toEqual(['without-response']);
+  });
+
+  it('finds an extra service from the settings, and refuses a device with nothing writable', async () => {
+    const specs = [
+      {
+        id: 'extra',
+        services: [{ uuid: 0xffe0, characteristics: [{ uuid: 0xffe1, writeWithoutResponse: true }] }],
+      },
+      { id: 'mute', services: [{ uuid: 0x18f0, characteristics: [{ uuid: 0x2af0 }] }] },
+    ];
+    const fake = createFakeBluetooth({ devices: specs, grantedIds: ['extra', 'mute'] });
+    const channel = new WebBluetoothPrinterChannel(
+      fake as unknown as BluetoothLike,
+      withExtraServices([0xffe0]),
+      180,
+    );
+    await channel.getBondedDevices();
+    await channel.connect(device('extra'));
+    expect(await channel.isConnected()).toBe(true);
+    await expect(channel.connect(device('mute'))).rejects.toBeInstanceOf(PrinterNotWritableError);
+    expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('settles a pending write when the device drops the link, and is idle afterwards', async () => {
+    const { fake, channel } = await chosenAndConnected();
+    fake.control.holdWrites(true);
+    const pending = channel.writeBytes(stream(400));
+    await Promise.resolve();
+    fake.control.dropLink('dev-1');
+    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    expect(await channel.isConnected()).toBe(false);
+    await expect(channel.writeBytes(stream(1))).rejects.toBeInstanceOf(PrinterNotConnectedError);
+  });
+
+  it('settles a pending write on our own disconnect, and can connect again', async () => {
+    const { fake, channel } = await chosenAndConnected();
+    fake.control.holdWrites(true);
+    const pending = channel.writeBytes(stream(10));
+    await channel.disconnect();
+    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    fake.control.holdWrites(false);
+    await channel.connect(device('dev-1'));
+    await channel.writeBytes(stream(10));
+    expect(fake.control.writes.flatMap((w) => w.bytes)).toEqual(Array.from(stream(10)));
+  });
+});

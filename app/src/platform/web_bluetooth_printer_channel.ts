@@ -1,0 +1,187 @@
+import { LinkLost } from './link_lost';
+import type { PrinterGattProfile } from './printer_gatt_profiles';
+import {
+  isChooserCancel,
+  PrinterDisconnectedError,
+  PrinterNotConnectedError,
+  PrinterNotFoundError,
+  PrinterNotWritableError,
+} from './printer_errors';
+import type { BondedDevice, ChannelDevice } from './printer_channel';
+import { PrinterChannel } from './printer_channel';
+import { canonicalUuid } from './web_bluetooth_types';
+import type { BleCharacteristic, BleDevice, BleGattServer, BluetoothLike } from './web_bluetooth_types';
+
+interface Link {
+  readonly device: BleDevice;
+  readonly characteristic: BleCharacteristic;
+  readonly chunkBytes: number;
+  readonly lost: LinkLost;
+  readonly onGone: () => void;
+}
+
+interface Attempt {
+  readonly device: BleDevice;
+  cancelled: boolean;
+}
+
+/**
+ * BLE receipt printers over Web Bluetooth. The address of a printer is the browser's device id.
+ * There is no MTU query, so the stream goes out in awaited chunks of a fixed size.
+ */
+export class WebBluetoothPrinterChannel extends PrinterChannel {
+  private readonly known = new Map<string, BleDevice>();
+  private link: Link | undefined;
+  private attempt: Attempt | undefined;
+
+  constructor(
+    private readonly bluetooth: BluetoothLike | undefined,
+    private readonly profiles: readonly PrinterGattProfile[],
+    private readonly chunkBytes: number,
+  ) {
+    super();
+  }
+
+  get isAvailable(): boolean {
+    return this.bluetooth !== undefined;
+  }
+
+  /** Whether the browser can offer a device chooser. */
+  get canRequest(): boolean {
+    return typeof this.bluetooth?.requestDevice === 'function';
+  }
+
+  /** Asks the browser's chooser for a printer; undefined when the user closes it. */
+  async requestDevice(): Promise<BondedDevice | undefined> {
+    if (!this.bluetooth) return undefined;
+    const services = this.profiles.map((profile) => profile.service);
+    try {
+      const device = await this.bluetooth.requestDevice({
+        filters: services.map((service) => ({ services: [service] })),
+        optionalServices: services,
+      });
+      this.known.set(device.id, device);
+      return describe(device);
+    } catch (error) {
+      if (isChooserCancel(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async getBondedDevices(): Promise<BondedDevice[]> {
+    if (!this.bluetooth) return [];
+    // Without getDevices() a printer chosen in an earlier visit cannot be listed: it is chosen again.
+    const granted = this.bluetooth.getDevices ? await this.bluetooth.getDevices() : [];
+    for (const device of granted) this.known.set(device.id, device);
+    return [...this.known.values()].map(describe);
+  }
+
+  async connect(device: ChannelDevice): Promise<void> {
+    const target = this.known.get(device.address);
+    if (!target?.gatt) throw new PrinterNotFoundError(device.address);
+    // One printer at a time: whatever link or attempt came before ends here.
+    if (this.link || this.attempt) await this.disconnect();
+    const attempt: Attempt = { device: target, cancelled: false };
+    this.attempt = attempt;
+    try {
+      const server = await target.gatt.connect();
+      const found = await this.findWritable(server, device.address);
+      if (attempt.cancelled) throw new PrinterDisconnectedError(device.address);
+      const lost = new LinkLost();
+      const onGone = () => this.reset();
+      target.addEventListener('gattserverdisconnected', onGone);
+      this.link = {
+        device: target,
+        characteristic: found.characteristic,
+        chunkBytes: found.chunkBytes,
+        lost,
+        onGone,
+      };
+    } catch (error) {
+      if (!attempt.cancelled && target.gatt.connected) target.gatt.disconnect();
+      throw error;
+    } finally {
+      if (this.attempt === attempt) this.attempt = undefined;
+    }
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.link?.device.gatt?.connected === true;
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    const link = this.link;
+    if (!link) throw new PrinterNotConnectedError();
+    for (let offset = 0; offset < bytes.length; offset += link.chunkBytes) {
+      const chunk = bytes.slice(offset, offset + link.chunkBytes);
+      await link.lost.race(writeChunk(link.characteristic, chunk));
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    const device = this.link?.device ?? this.attempt?.device;
+    if (this.attempt) this.attempt.cancelled = true;
+    this.reset();
+    if (device?.gatt?.connected) device.gatt.disconnect();
+  }
+
+  /** Every way a link ends comes here: pending writes fail at once and the channel is idle again. */
+  private reset(): void {
+    const link = this.link;
+    if (!link) return;
+    this.link = undefined;
+    link.device.removeEventListener('gattserverdisconnected', link.onGone);
+    link.lost.lose(new PrinterDisconnectedError(link.device.id));
+  }
+
+  private async findWritable(
+    server: BleGattServer,
+    address: string,
+  ): Promise<{ characteristic: BleCharacteristic; chunkBytes: number }> {
+    for (const profile of this.profiles) {
+      let characteristics: BleCharacteristic[];
+      try {
+        characteristics = await (await server.getPrimaryService(profile.service)).getCharacteristics();
+      } catch (error) {
+        if (error instanceof Error && error.name === 'NotFoundError') continue;
+        throw error;
+      }
+      const characteristic = pickWritable(characteristics, profile);
+      if (characteristic) {
+        return { characteristic, chunkBytes: Math.min(this.chunkBytes, profile.maxChunkBytes ?? Infinity) };
+      }
+    }
+    throw new PrinterNotWritableError(address);
+  }
+}
+
+function describe(device: BleDevice): BondedDevice {
+  return { name: device.name ?? undefined, address: device.id };
+}
+
+function isWritable(characteristic: BleCharacteristic): boolean {
+  return characteristic.properties.write || characteristic.properties.writeWithoutResponse;
+}
+
+function pickWritable(
+  characteristics: BleCharacteristic[],
+  profile: PrinterGattProfile,
+): BleCharacteristic | undefined {
+  for (const preferred of profile.writeCharacteristics.map(canonicalUuid)) {
+    const match = characteristics.find((c) => canonicalUuid(c.uuid) === preferred && isWritable(c));
+    if (match) return match;
+  }
+  return characteristics.find(isWritable);
+}
+
+function writeChunk(characteristic: BleCharacteristic, chunk: Uint8Array<ArrayBuffer>): Promise<void> {
+  // With-response lets the printer pace us; only a characteristic without it gets the other kind.
+  if (characteristic.properties.write && characteristic.writeValueWithResponse) {
+    return characteristic.writeValueWithResponse(chunk);
+  }
+  if (characteristic.properties.writeWithoutResponse && characteristic.writeValueWithoutResponse) {
+    return characteristic.writeValueWithoutResponse(chunk);
+  }
+  if (characteristic.writeValue) return characteristic.writeValue(chunk);
+  return Promise.reject(new TypeError('The characteristic has no write operation'));
+}

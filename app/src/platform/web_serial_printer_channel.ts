@@ -1,0 +1,144 @@
+import { LinkLost } from './link_lost';
+import {
+  isChooserCancel,
+  PrinterDisconnectedError,
+  PrinterNotConnectedError,
+  PrinterNotFoundError,
+} from './printer_errors';
+import type { BondedDevice, ChannelDevice } from './printer_channel';
+import { PrinterChannel } from './printer_channel';
+import type { SerialLike, SerialPortLike } from './web_serial_types';
+
+/** The Serial Port Profile's service class: classic Bluetooth receipt printers speak it. */
+export const serialPortProfile = '00001101-0000-1000-8000-00805f9b34fb';
+
+// RFCOMM ignores the rate; wired serial printers mostly ship set to this one.
+const baudRate = 9600;
+
+interface Link {
+  readonly address: string;
+  readonly port: SerialPortLike;
+  readonly writer: WritableStreamDefaultWriter<Uint8Array>;
+  readonly lost: LinkLost;
+  readonly onGone: () => void;
+}
+
+/**
+ * Classic (SPP) printers over Web Serial. Ports carry no name or address, so each granted port is
+ * labelled by its place among the granted ports ("Serial printer 1", ...); the browser keeps that
+ * order across visits, so a saved label finds its port again at start.
+ */
+export class WebSerialPrinterChannel extends PrinterChannel {
+  private ports = new Map<string, SerialPortLike>();
+  private link: Link | undefined;
+
+  constructor(
+    private readonly serial: SerialLike | undefined,
+    /** How long a close may take before the port is given up for closed. */
+    private readonly closeTimeoutMs = 2000,
+  ) {
+    super();
+  }
+
+  get isAvailable(): boolean {
+    return this.serial !== undefined;
+  }
+
+  get canRequest(): boolean {
+    return typeof this.serial?.requestPort === 'function';
+  }
+
+  /** Asks the browser's port chooser; undefined when the user closes it. */
+  async requestPort(): Promise<BondedDevice | undefined> {
+    if (!this.serial) return undefined;
+    let port: SerialPortLike;
+    try {
+      port = await this.requestSppPort(this.serial);
+    } catch (error) {
+      if (isChooserCancel(error)) return undefined;
+      throw error;
+    }
+    const listed = await this.getBondedDevices();
+    return listed.find((device) => this.ports.get(device.address) === port);
+  }
+
+  async getBondedDevices(): Promise<BondedDevice[]> {
+    if (!this.serial) return [];
+    const granted = await this.serial.getPorts();
+    this.ports = new Map(granted.map((port, index) => [`Serial printer ${index + 1}`, port]));
+    return [...this.ports.keys()].map((label) => ({ name: label, address: label }));
+  }
+
+  async connect(device: ChannelDevice): Promise<void> {
+    const port = this.ports.get(device.address);
+    if (!port) throw new PrinterNotFoundError(device.address);
+    if (this.link) await this.disconnect();
+    await port.open({ baudRate });
+    if (!port.writable) {
+      await port.close();
+      throw new PrinterNotConnectedError();
+    }
+    const onGone = () => this.reset();
+    port.addEventListener('disconnect', onGone);
+    this.link = {
+      address: device.address,
+      port,
+      writer: port.writable.getWriter(),
+      lost: new LinkLost(),
+      onGone,
+    };
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.link !== undefined;
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    const link = this.link;
+    if (!link) throw new PrinterNotConnectedError();
+    await link.lost.race(link.writer.write(bytes));
+  }
+
+  async disconnect(): Promise<void> {
+    const link = this.reset();
+    if (!link) return;
+    // A stream waits for a write in flight before it aborts or closes, and a stalled RFCOMM write
+    // may never finish: the close is bounded so that a disconnect always completes.
+    const aborted = link.writer.abort().catch(() => {});
+    link.writer.releaseLock();
+    const closed = link.port.close().catch(() => {});
+    await within(Promise.all([aborted, closed]), this.closeTimeoutMs);
+  }
+
+  private reset(): Link | undefined {
+    const link = this.link;
+    if (!link) return undefined;
+    this.link = undefined;
+    link.port.removeEventListener('disconnect', link.onGone);
+    link.lost.lose(new PrinterDisconnectedError(link.address));
+    return link;
+  }
+
+  private async requestSppPort(serial: SerialLike): Promise<SerialPortLike> {
+    try {
+      return await serial.requestPort({
+        filters: [{ bluetoothServiceClassId: serialPortProfile }],
+        allowedBluetoothServiceClassIds: [serialPortProfile],
+      });
+    } catch (error) {
+      // Browsers without Bluetooth RFCOMM reject the unknown filter key; let them offer every port.
+      if (error instanceof TypeError) return serial.requestPort();
+      throw error;
+    }
+  }
+}
+
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
