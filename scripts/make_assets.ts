@@ -88,7 +88,7 @@ function drawMark(
   g.restore();
 }
 
-const logo: Draw = (g, width, height) => {
+const logo: Draw = (g, _width, height) => {
   const radius = height * 0.42;
   drawMark(g, radius + height * 0.06, height / 2, radius);
   const textX = radius * 2 + height * 0.22;
@@ -100,7 +100,6 @@ const logo: Draw = (g, width, height) => {
   g.fillStyle = saffron;
   g.font = `${height * 0.4}px "Open Sans"`;
   g.fillText('Lumo', textX + kavriWidth, height * 0.5);
-  void width;
 };
 
 const loginBackground: Draw = (g, width, height) => {
