@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BluetoothState } from './bluetooth_adapter';
 import { MultiPrinterChannel } from './multi_printer_channel';
 import { PrinterDisconnectedError, PrinterNotFoundError, VirtualPrinterError } from './printer_errors';
-import { parseChunkBytes, parseServiceList } from './printer_settings';
+import { parseServiceList } from './printer_settings';
 import { FakePrinterChannel } from './test_support/fake_printer_channel';
 import { createFakeBluetooth } from './test_support/fake_web_bluetooth';
 import { FakeSerial, FakeSerialPort } from './test_support/fake_web_serial';
@@ -196,19 +196,8 @@ describe('WebBluetoothAdapter', () => {
 });
 
 describe('printer settings', () => {
-  it.each([
-    [undefined, 180],
-    ['', 180],
-    ['20', 20],
-    ['0', 180],
-    ['12.5', 180],
-    ['abc', 180],
-  ])('chunk bytes %j → %i', (text, expected) => {
-    expect(parseChunkBytes(text)).toBe(expected);
-  });
-
   it('reads extra services in short and long forms', () => {
-    expect(parseServiceList(' 0xFFE0, ffe5 ,, 0000FFF0-0000-1000-8000-00805F9B34FB')).toEqual([
+    expect(parseServiceList([' 0xFFE0', 'ffe5 ', '', '0000FFF0-0000-1000-8000-00805F9B34FB'])).toEqual([
       0xffe0,
       0xffe5,
       '0000fff0-0000-1000-8000-00805f9b34fb',

@@ -1,4 +1,5 @@
 import type { Locator } from '../core/locator';
+import { apiBaseUrl } from '../utils/settings';
 import { BluetoothAdapter } from './bluetooth_adapter';
 import { MultiPrinterChannel } from './multi_printer_channel';
 import { BrowserPrinterChooser, PrinterChooser } from './printer_chooser';
@@ -15,7 +16,7 @@ import { browserSerial } from './web_serial_types';
 
 export interface PrinterPlatformOptions {
   /** The API base address the virtual printer posts to, e.g. "http://127.0.0.1:8080/api/". */
-  readonly apiBase: string;
+  readonly apiBase?: string;
   readonly settings?: PrinterSettings;
 }
 
@@ -23,7 +24,7 @@ export interface PrinterPlatformOptions {
  * Registers the printer channel, the adapter state and the chooser under their interfaces. The
  * three share one set of browser adapters, made when the first of them is asked for.
  */
-export function registerPrinterPlatform(registry: Locator, options: PrinterPlatformOptions): void {
+export function registerPrinterPlatform(registry: Locator, options: PrinterPlatformOptions = {}): void {
   let made:
     | { channel: MultiPrinterChannel; adapter: WebBluetoothAdapter; chooser: BrowserPrinterChooser }
     | undefined;
@@ -40,7 +41,9 @@ export function registerPrinterPlatform(registry: Locator, options: PrinterPlatf
         )
       : undefined;
     const spp = serial ? new WebSerialPrinterChannel(serial) : undefined;
-    const virtual = settings.virtualPrinter ? new VirtualPrinterChannel(options.apiBase) : undefined;
+    const virtual = settings.virtualPrinter
+      ? new VirtualPrinterChannel(options.apiBase ?? apiBaseUrl())
+      : undefined;
     const channels = [virtual, ble, spp].filter(
       (channel): channel is NonNullable<typeof channel> => !!channel,
     );

@@ -1,3 +1,4 @@
+import { appSettings } from '../utils/settings';
 import type { BluetoothUuid } from './web_bluetooth_types';
 
 export interface PrinterSettings {
@@ -6,17 +7,9 @@ export interface PrinterSettings {
   readonly extraServices: readonly BluetoothUuid[];
 }
 
-export const defaultBleChunkBytes = 180;
-
-export function parseChunkBytes(text: string | undefined): number {
-  const value = Number(text);
-  return Number.isInteger(value) && value > 0 ? value : defaultBleChunkBytes;
-}
-
-/** "0xFFE0", "ffe0" and full UUIDs, comma-separated; short forms become the numbers the API takes. */
-export function parseServiceList(text: string | undefined): BluetoothUuid[] {
-  return (text ?? '')
-    .split(',')
+/** "0xFFE0", "ffe0" and full UUIDs; short forms become the numbers Web Bluetooth takes. */
+export function parseServiceList(entries: readonly string[]): BluetoothUuid[] {
+  return entries
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry.length > 0)
     .map((entry) => {
@@ -25,11 +18,11 @@ export function parseServiceList(text: string | undefined): BluetoothUuid[] {
     });
 }
 
-/** The printer build settings; read here and nowhere else. */
-export function printerSettings(env: Record<string, string | undefined> = import.meta.env): PrinterSettings {
+/** The printer's part of the build settings. */
+export function printerSettings(settings = appSettings): PrinterSettings {
   return {
-    virtualPrinter: env.VITE_VIRTUAL_PRINTER === 'true',
-    bleChunkBytes: parseChunkBytes(env.VITE_BLE_CHUNK_BYTES),
-    extraServices: parseServiceList(env.VITE_PRINTER_EXTRA_SERVICES),
+    virtualPrinter: settings.virtualPrinter,
+    bleChunkBytes: settings.bleChunkBytes,
+    extraServices: parseServiceList(settings.printerExtraServices),
   };
 }
