@@ -7,7 +7,12 @@ import type { RouteContext } from './http/context';
 import { formatSchemaErrors, installErrorHandling } from './http/errors';
 import { requireSession } from './http/guard';
 import { authRoutes } from './routes/auth_routes';
+import { deliveryRoutes } from './routes/delivery_routes';
+import { manualOrderRoutes } from './routes/manual_order_routes';
+import { menuRoutes } from './routes/menu_routes';
 import { orderRoutes } from './routes/order_routes';
+import { reportRoutes } from './routes/report_routes';
+import { virtualPrinterApi, virtualPrinterPage } from './routes/virtual_printer_routes';
 
 /** JSON bodies the app sends are small; anything near this is a mistake or abuse. */
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -28,13 +33,19 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       authRoutes(api, context);
+      await api.register(async (printer) => virtualPrinterApi(printer, context));
       await api.register(async (protectedApi) => {
         requireSession(protectedApi, context);
         orderRoutes(protectedApi, context);
+        manualOrderRoutes(protectedApi, context);
+        deliveryRoutes(protectedApi, context);
+        menuRoutes(protectedApi, context);
+        reportRoutes(protectedApi, context);
       });
     },
     { prefix: '/api' },
   );
+  virtualPrinterPage(app, context);
 
   if (hasApp) {
     await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });

@@ -3,7 +3,15 @@ import type { RouteContext } from '../http/context';
 import { HttpError } from '../http/errors';
 import { nonEmptyText, pageQuery } from '../http/schemas';
 import type { OrderStatus, StatusRequestText } from '../store/orders';
-import { changeStatus, listPage, STATUS_REQUEST_TEXTS, statusFromRequestText } from '../store/orders';
+import { renderReceipt } from '../render/receipt';
+import { findRestaurant } from '../store/restaurants';
+import {
+  changeStatus,
+  findOrderByOrderId,
+  listPage,
+  STATUS_REQUEST_TEXTS,
+  statusFromRequestText,
+} from '../store/orders';
 
 /** Page endpoints by their path segment; "all_orders" lists every status. */
 const PAGE_PATHS: [segment: string, status: OrderStatus | undefined][] = [
@@ -25,6 +33,12 @@ const setStatusBody = {
     orderStatusRemarks: { type: ['string', 'null'], maxLength: 500 },
   },
   required: ['alphaId', 'status'],
+} as const;
+
+const printImageQuery = {
+  type: 'object',
+  properties: { orderId: nonEmptyText },
+  required: ['orderId'],
 } as const;
 
 interface SetStatusBody {
@@ -73,6 +87,18 @@ export function orderRoutes(app: FastifyInstance, { db, config }: RouteContext):
         throw new HttpError(404, response, { response, status: false });
       }
       return { response: `Order status changed to ${status}`, status: true };
+    },
+  );
+
+  app.get<{ Querystring: { orderId: string } }>(
+    '/orders/mobile/print_image',
+    { schema: { querystring: printImageQuery } },
+    async (request, reply) => {
+      const order = findOrderByOrderId(db, request.restaurantId, request.query.orderId);
+      if (!order) throw new HttpError(404, `No order ${request.query.orderId}`);
+      const restaurant = findRestaurant(db, request.restaurantId);
+      const picture = await renderReceipt(order, restaurant?.name ?? '');
+      return reply.type('image/png').header('Cache-Control', 'no-store').send(picture);
     },
   );
 }
