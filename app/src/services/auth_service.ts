@@ -1,18 +1,105 @@
-// Placeholder with the public shape of the session service; replaced by the real implementation.
+import { locator } from '../core/locator';
+import { asObject, readText } from '../models/json_read';
+import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
+import { urlConstants } from '../utils/constants';
+import { stringifyJson } from '../utils/json_text';
+import { decodeTextAnswer, sendHttp, type HttpRequest } from './http/transport';
+import { ESCPrinterService } from './printer_service';
+
+const TOKEN_KEY = 'token';
+const REFRESH_TOKEN_KEY = 'refreshToken';
+
+/**
+ * The session: signs in, keeps the access and refresh tokens in the encrypted store (and in memory),
+ * renews the access token and ends the session. Its two requests go out plainly, without the backend
+ * client's token steps, so a failed renewal cannot trigger another renewal.
+ */
 export class AuthService {
-  async login(_email: string, _password: string): Promise<boolean> {
-    throw new Error('not implemented');
+  accessToken: string | undefined;
+  cachedRefreshToken: string | undefined;
+
+  private readonly store = locator.get(EncryptedKeyValueStore);
+  // Taken now so that making the session also makes the printer service, which then follows the adapter.
+  private readonly printer = locator.get(ESCPrinterService);
+
+  /** True when the backend accepted the credentials and both tokens were read and stored. */
+  async login(email: string, password: string): Promise<boolean> {
+    try {
+      const answer = await this.send({
+        method: 'POST',
+        url: urlConstants().login,
+        headers: {},
+        body: stringifyJson({ email, password }),
+      });
+      await this.storeTokens(answer);
+      return true;
+    } catch (error) {
+      console.error('Login failed:', String(error));
+      return false;
+    }
   }
+
+  /** Renews the tokens with the cached refresh token; the new access token, or undefined on any failure. */
   async refreshToken(): Promise<string | undefined> {
-    throw new Error('not implemented');
+    try {
+      const refresh = this.cachedRefreshToken;
+      const answer = await this.send({
+        method: 'GET',
+        url: urlConstants().refreshToken,
+        headers: refresh === undefined ? {} : { Refreshtoken: refresh },
+      });
+      return await this.storeTokens(answer);
+    } catch (error) {
+      console.error('Token renewal failed:', String(error));
+      return undefined;
+    }
   }
+
+  /** The cached access token, else the stored one (read afresh each time, not cached). */
   async readToken(): Promise<string | undefined> {
-    throw new Error('not implemented');
+    return this.accessToken ?? (await this.store.read(TOKEN_KEY));
   }
+
+  /** Loads both tokens from the store into memory; true when there is an access token. */
   async isLoggedIn(): Promise<boolean> {
-    throw new Error('not implemented');
+    this.accessToken = await this.store.read(TOKEN_KEY);
+    this.cachedRefreshToken = await this.store.read(REFRESH_TOKEN_KEY);
+    return this.accessToken !== undefined;
   }
+
+  /** Forgets the tokens, disconnects the printer if one is connected, then clears the whole store. */
   async logOut(): Promise<void> {
-    throw new Error('not implemented');
+    this.accessToken = undefined;
+    this.cachedRefreshToken = undefined;
+    const manager = this.printer.manager;
+    if (manager) {
+      try {
+        await manager.disconnect();
+      } catch (error) {
+        // A printer that fails to let go must not keep the session alive on this device.
+        console.error('Printer disconnect failed during logout:', String(error));
+      }
+    }
+    await this.store.deleteAll();
+  }
+
+  private async send(request: Omit<HttpRequest, 'responseType' | 'followRedirects'>): Promise<unknown> {
+    const response = await sendHttp({ ...request, responseType: 'json', followRedirects: true });
+    return decodeTextAnswer(response).data;
+  }
+
+  /**
+   * Stores "access_token" then "refresh_token" (null removes the entry) and caches both. A token that
+   * is not text fails at that token, with the entries written before it kept.
+   */
+  private async storeTokens(answer: unknown): Promise<string | undefined> {
+    const o = asObject(answer, 'token answer');
+    const access = readText(o, 'access_token');
+    await this.store.write(TOKEN_KEY, access);
+    const refresh = readText(o, 'refresh_token');
+    await this.store.write(REFRESH_TOKEN_KEY, refresh);
+    this.accessToken = access;
+    this.cachedRefreshToken = refresh;
+    return access;
   }
 }
