@@ -6,10 +6,8 @@ import { RootPage } from './ui/root_page';
 import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { LoginView } from '../ui/views/login/login_view';
-import { HomePlaceholderView } from '../ui/views/placeholder/home_placeholder_view';
-
-// Structural until the order records land: the details screen is made with whatever order it is given.
-type OrderModel = object;
+import { HomeView } from '../ui/views/home/home_view';
+import type { OrderModel } from '../models/order_model';
 
 /** The arguments of "/orders-view": the order to show, and an optional key for the screen. */
 export interface OrdersViewArguments {
@@ -32,7 +30,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const OrdersView = onDemand<{ order: OrderModel }>(() =>
-  import('../ui/views/placeholder/placeholder_page').then((m) => m.OrdersPlaceholderView),
+  import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );
 const AddOrderView = onDemand(() =>
   import('../ui/views/placeholder/placeholder_page').then((m) => m.AddOrderPlaceholderView),
@@ -40,7 +38,6 @@ const AddOrderView = onDemand(() =>
 const PrinterSelectionView = onDemand(() =>
   import('../ui/views/placeholder/placeholder_page').then((m) => m.PrinterSelectionPlaceholderView),
 );
-const HomeView = HomePlaceholderView;
 
 interface RouteDefinition {
   readonly name: string;

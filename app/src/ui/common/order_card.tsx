@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { useEffect, type MouseEvent } from 'react';
+import { printFlags } from '../../core/print_flags';
+import { getButtonStyle } from '../../kavri_ui/kavri_button';
+import { heading1Style } from '../../kavri_ui/src/shared/styles';
+import type { OrderModel } from '../../models/order_model';
+import { OrderStatus } from '../../models/order_status';
+import type { DateTime } from '../../utils/date_time';
+import { OrderColDetails } from './order_col_details';
+import { OrderTypeChip, StatusChipBadge } from './status_chip_badge';
+
+export const confirmGreen = '#40CF6B';
+export const cancelRed = '#DE2740';
+
+/**
+ * Formats a moment's own calendar fields: a time the backend sent in UTC shows in UTC, a local one
+ * in local time, as the value type reads them.
+ */
+export function formatDateTime(value: DateTime | undefined, pattern: string): string {
+  if (!value) return '';
+  const fields = new Date(2000, 0, 1);
+  fields.setFullYear(value.year, value.month - 1, value.day);
+  fields.setHours(value.hour, value.minute, value.second, value.millisecond);
+  return format(fields, pattern);
+}
+
+/** The shared raised-button look on another colour (it still turns grey when disabled). */
+export function coloredButtonStyle(color: string): SxProps<Theme> {
+  const base = getButtonStyle(5);
+  const fill = { backgroundColor: color };
+  return [
+    ...(Array.isArray(base) ? base : [base]),
+    { ...fill, '&:hover, &.Mui-focusVisible': fill, '&:active': fill },
+  ] as SxProps<Theme>;
+}
+
+export interface OrderCardProps {
+  readonly order: OrderModel;
+  readonly onTap: () => void;
+  readonly onChangeStatus: () => void;
+  readonly onConfirm: () => Promise<void>;
+  readonly onCancel: () => Promise<void>;
+  readonly onPrint: () => Promise<void>;
+  readonly isPrinting: boolean;
+}
+
+/** The small ring beside "Print" while this order prints; once drawn, no other print may start. */
+export function PrintLoader() {
+  useEffect(() => {
+    printFlags.canPrint = false;
+  }, []);
+  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
+}
+
+const buttonSx = { flex: 1, minHeight: 40, fontWeight: 600 };
+
+/** One order with its actions: Confirm and Cancel while it is new, else Change status and Print. */
+export function OrderCard({
+  order,
+  onTap,
+  onChangeStatus,
+  onConfirm,
+  onCancel,
+  onPrint,
+  isPrinting,
+}: OrderCardProps) {
+  const isActive = order.status === OrderStatus.Active;
+  const press = (action: () => unknown) => (event: MouseEvent) => {
+    // The buttons sit on the card, whose own tap opens the details.
+    event.stopPropagation();
+    void action();
+  };
+  const print = async () => {
+    if (printFlags.canPrint) await onPrint();
+  };
+
+  return (
+    <Card
+      data-testid="order-card"
+      data-order-id={order.orderId}
+      onClick={onTap}
+      elevation={2}
+      sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
+        <Typography sx={{ ...heading1Style, fontSize: 18, fontWeight: 600, flex: 1, minWidth: 0 }} noWrap>
+          {order.orderId ?? ''}
+        </Typography>
+        <OrderTypeChip orderType={order.orderType} />
+        <StatusChipBadge status={order.status} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+        <OrderColDetails title="Train No." data={order.trainNum ?? ''} alignment="start" />
+        <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
+        <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+        <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
+        <OrderColDetails
+          title="Time"
+          data={formatDateTime(order.deliveryDateTime, 'hh:mm a')}
+          alignment="center"
+        />
+        <OrderColDetails
+          title="Date"
+          data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
+          alignment="end"
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {isActive ? (
+          <>
+            <Button
+              variant="contained"
+              sx={[buttonSx, coloredButtonStyle(confirmGreen)].flat()}
+              onClick={press(onConfirm)}
+            >
+              Confirm
+            </Button>
+            <Button
+              variant="contained"
+              sx={[buttonSx, coloredButtonStyle(cancelRed)].flat()}
+              onClick={press(onCancel)}
+            >
+              Cancel
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button
+              variant="contained"
+              sx={[buttonSx, getButtonStyle(5)].flat()}
+              onClick={press(onChangeStatus)}
+            >
+              Change status
+            </Button>
+            <Button variant="contained" sx={[buttonSx, getButtonStyle(5)].flat()} onClick={press(print)}>
+              Print
+              {isPrinting ? <PrintLoader /> : null}
+            </Button>
+          </>
+        )}
+      </Box>
+    </Card>
+  );
+}

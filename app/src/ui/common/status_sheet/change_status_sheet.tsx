@@ -1,0 +1,171 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { bodyStyle, heading2Style } from '../../../kavri_ui/src/shared/styles';
+import type { OrderModel } from '../../../models/order_model';
+import { useKeyboardInset } from './keyboard_inset';
+import { StatusRequestForm, type StatusSheetHost } from './status_request_form';
+
+/** What the sheet needs of a screen's model, besides the form's own needs: redraws. */
+export type ChangeStatusSheetModel = StatusSheetHost & {
+  subscribe(listener: () => void): () => void;
+};
+
+export interface ChangeStatusSheetProps {
+  readonly order: OrderModel;
+  readonly model: ChangeStatusSheetModel;
+  readonly onClose: () => void;
+}
+
+const blackText = { ...bodyStyle, color: '#000000' };
+
+/**
+ * The "Change Status" bottom sheet: a fresh status request per opening; the remarks field and the
+ * executive field swap as the chosen status moves to or from Delivered.
+ */
+export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetProps) {
+  const [form] = useState(() => new StatusRequestForm(order, model));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState(true);
+  const keyboardInset = useKeyboardInset();
+  const openRef = useRef(true);
+  const unregisterRef = useRef<() => void>(undefined);
+
+  // Back, a tap outside, a swipe and a successful change all end here; the sheet closes once.
+  const close = useCallback(() => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    unregisterRef.current?.();
+    setOpen(false);
+  }, []);
+
+  // The model's busy flag drives the button's ring, so its redraws are the sheet's too.
+  useEffect(() => model.subscribe(redraw), [model]);
+  useEffect(() => {
+    const unregister = locator.get(NavigationService).openOverlay(close);
+    unregisterRef.current = unregister;
+    return unregister;
+  }, [close]);
+
+  const refreshSheet = () => {
+    if (openRef.current) redraw();
+  };
+  const executiveLabel = 'Select Delivery Executive';
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={close}
+      slotProps={{
+        transition: { onExited: onClose },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            maxHeight: '90vh',
+            overflowY: 'auto',
+            mb: `${keyboardInset}px`,
+          },
+        },
+      }}
+    >
+      <Box
+        role="dialog"
+        aria-label="Change Status"
+        sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Typography sx={{ ...heading2Style, fontSize: 22 }}>Change Status</Typography>
+        <TextField
+          select
+          label="Change Status"
+          value={form.picked ? form.choices.indexOf(form.picked) : ''}
+          onChange={(event) => {
+            form.pickStatus(form.choices[Number(event.target.value)]);
+            redraw();
+          }}
+          fullWidth
+        >
+          {form.choices.map((choice, index) => (
+            <MenuItem key={choice.label} value={index}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        {form.showsRemarks ? (
+          <TextField
+            label="Remarks"
+            type="email"
+            defaultValue={form.request.orderStatusRemarks ?? ''}
+            onChange={(event) => {
+              form.setRemarks(event.target.value);
+              redraw();
+            }}
+            slotProps={{ input: { sx: blackText }, inputLabel: { sx: blackText } }}
+            fullWidth
+          />
+        ) : null}
+        {form.showsExecutiveField ? (
+          <TextField
+            select
+            label={executiveLabel}
+            value={form.pickedExecutive ? form.executives.indexOf(form.pickedExecutive) : ''}
+            onChange={(event) => {
+              form.pickExecutive(form.executives[Number(event.target.value)]);
+              redraw();
+            }}
+            fullWidth
+          >
+            {form.executives.map((executive, index) => (
+              <MenuItem key={executive.id ?? `i${index}`} value={index}>
+                {executive.deliveryExecutiveName ?? ''}
+              </MenuItem>
+            ))}
+          </TextField>
+        ) : null}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={form.buttonDisabled}
+          sx={[{ minHeight: 48, fontWeight: 600 }, getButtonStyle(5)].flat()}
+          onClick={() => void form.submit(refreshSheet, close)}
+        >
+          {form.submitting ? (
+            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label="Changing status" />
+          ) : (
+            'Change status'
+          )}
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
+
+/**
+ * One "Change Status" sheet per screen: `open(order)` shows it for that order with the screen's
+ * model; put `element` anywhere in the screen.
+ */
+export function useChangeStatusSheet(model: ChangeStatusSheetModel): {
+  open: (order: OrderModel) => void;
+  element: ReactNode;
+} {
+  const [sheet, setSheet] = useState<{ order: OrderModel; key: number } | undefined>();
+  const open = useCallback((order: OrderModel) => setSheet((s) => ({ order, key: (s?.key ?? 0) + 1 })), []);
+  const element = sheet ? (
+    <ChangeStatusSheet
+      key={sheet.key}
+      order={sheet.order}
+      model={model}
+      onClose={() => setSheet(undefined)}
+    />
+  ) : null;
+  return { open, element };
+}

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import AddIcon from '@mui/icons-material/Add';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { printFlags } from '../../../core/print_flags';
+import { useViewModel } from '../../../core/use_view_model';
+import { OrderStatus } from '../../../models/order_status';
+import { OrderCard } from '../../common/order_card';
+import { useChangeStatusSheet } from '../../common/status_sheet/change_status_sheet';
+import { HomeViewModel } from './home_viewmodel';
+import { TabController } from './tab_controller';
+import { BoardDrawer } from './widgets/board_drawer';
+import { BoardPages } from './widgets/board_pages';
+import { HomeAppBar } from './widgets/home_app_bar';
+import { StatusTabBar } from './widgets/status_tab_bar';
+import { StatusTabPage } from './widgets/status_tab_page';
+
+/** The order board: one page of order cards per status, the tab bar, the drawer and the plus button. */
+export function HomeView() {
+  // The board opens on Active; the model's init then moves it to All.
+  const [tabController] = useState(() => new TabController(OrderStatus.values.length, 1));
+  const model = useViewModel(
+    () => new HomeViewModel(),
+    (m) => void m.init(tabController),
+  );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const sheet = useChangeStatusSheet(model);
+  useSyncExternalStore(tabController.subscribe, tabController.getIndex);
+
+  useEffect(() => {
+    // A board that is set up afresh may always print again.
+    printFlags.canPrint = true;
+    return () => tabController.dispose();
+  }, [tabController]);
+
+  const renderPage = (index: number) => {
+    const status = OrderStatus.values[index];
+    const stored = model.paginationData[status.name];
+    return (
+      <StatusTabPage
+        label={status.name}
+        loading={model.busy(status.name)}
+        loadFailed={model.firstSetFailed}
+        onRetry={() => void model.retry()}
+        empty={(stored?.orders.length ?? 0) === 0}
+        printing={printFlags.printingInProcess}
+        pagingList={model.pagingControllers[status.name]}
+        renderOrder={(order) => (
+          <OrderCard
+            order={order}
+            isPrinting={model.printingOrders[order.orderId ?? ''] ?? false}
+            onTap={() => model.goToOrderDetails(order)}
+            onChangeStatus={() => sheet.open(order)}
+            onConfirm={() => model.setOrderConfirm(order)}
+            onCancel={() => model.setOrderCancel(order)}
+            onPrint={() => model.printFromBoard(order)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
+    >
+      <HomeAppBar
+        totalOrders={model.totalOf(model.selectedStatusName)}
+        onOpenDrawer={() => setDrawerOpen(true)}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        <BoardPages tabController={tabController} renderPage={renderPage} />
+        <Fab
+          color="primary"
+          aria-label="Add order"
+          onClick={() => model.goToAddOrder()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      </Box>
+      <StatusTabBar tabController={tabController} />
+      <BoardDrawer open={drawerOpen} onClose={closeDrawer} />
+      {sheet.element}
+    </Box>
+  );
+}

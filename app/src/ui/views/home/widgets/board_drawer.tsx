@@ -1,0 +1,35 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect } from 'react';
+import { locator } from '../../../../core/locator';
+import { NavigationService } from '../../../../core/navigation_service';
+import { DrawerService } from '../../../../services/drawer_service';
+
+export interface BoardDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/**
+ * The navigation drawer of the board. While open it is an overlay of the navigation service, so
+ * "back" (and the drawer's own tab rows) close it before anything else.
+ */
+export function BoardDrawer({ open, onClose }: BoardDrawerProps) {
+  useEffect(() => (open ? locator.get(NavigationService).openOverlay(onClose) : undefined), [open, onClose]);
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 'min(320px, 85vw)' } } }}
+    >
+      <List>
+        <ListItemButton onClick={() => locator.get(DrawerService).goToBlePage()}>
+          <ListItemText primary="Bluetooth Devices" />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}

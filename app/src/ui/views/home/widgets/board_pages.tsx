@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { TabController } from '../tab_controller';
+
+export interface BoardPagesProps {
+  readonly tabController: TabController;
+  /** Draws page `index`; only the selected page and its neighbours are drawn. */
+  readonly renderPage: (index: number) => ReactNode;
+}
+
+// Without `scrollend` (older engines), a pause in scroll events this long counts as the end.
+const settleMs = 150;
+
+/**
+ * The tab pages side by side, switched by swiping (scroll snapping) or by the tab controller; a
+ * swipe that comes to rest on another page moves the controller there.
+ */
+export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
+  const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
+  const ref = useRef<HTMLDivElement>(null);
+  const firstMove = useRef(true);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) < 1) return;
+    el.scrollTo({ left: target, behavior: firstMove.current ? 'instant' : 'smooth' });
+    firstMove.current = false;
+  }, [index]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const settle = () => {
+      if (el.clientWidth === 0) return;
+      const landed = Math.round(el.scrollLeft / el.clientWidth);
+      if (landed !== tabController.index) tabController.setIndex(landed);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, settleMs);
+    };
+    const hasScrollEnd = 'onscrollend' in el;
+    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
+    // A rotation or resize must keep the selected page in place.
+    const resize = new ResizeObserver(() => {
+      el.scrollTo({ left: tabController.index * el.clientWidth, behavior: 'instant' });
+    });
+    resize.observe(el);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+    };
+  }, [tabController]);
+
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {Array.from({ length: tabController.length }, (_, i) => (
+        <Box
+          key={i}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          data-testid={i === index ? 'current-tab-page' : undefined}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {Math.abs(i - index) <= 1 ? renderPage(i) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { PagingList } from '../../../../core/paging_list';
+
+/** Ask for the next page once the user is this many items from the end of what is loaded. */
+const prefetchDistance = 3;
+
+export interface PagingListViewProps<T> {
+  readonly pagingList: PagingList<T>;
+  readonly scrollElement: HTMLElement | null;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly getKey?: (item: T, index: number) => string | number;
+  readonly estimateSize?: number;
+  readonly paddingStart?: number;
+  /** Room below the last row (the floating button must not hide it). */
+  readonly paddingEnd?: number;
+}
+
+/**
+ * A virtualised, endlessly scrolling list over a `PagingList`: only the rows near the viewport are
+ * in the document, so a tab of thousands of orders scrolls as lightly as a short one.
+ */
+export function PagingListView<T>({
+  pagingList,
+  scrollElement,
+  renderItem,
+  getKey,
+  estimateSize = 240,
+  paddingStart = 0,
+  paddingEnd = 0,
+}: PagingListViewProps<T>) {
+  useSyncExternalStore(pagingList.subscribe, pagingList.getVersion);
+  const items = pagingList.itemList ?? [];
+  const hasMore = pagingList.nextPageKey !== undefined;
+  const loading = pagingList.itemList === undefined || pagingList.isLoadingPage;
+  const showEndRow = items.length > 0 && hasMore;
+
+  const virtualizer = useVirtualizer({
+    count: items.length + (showEndRow ? 1 : 0),
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    overscan: 4,
+    paddingStart,
+    paddingEnd,
+    getItemKey: (index) => (index < items.length && getKey ? getKey(items[index], index) : index),
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastIndex = virtualItems.at(-1)?.index ?? -1;
+
+  useEffect(() => {
+    if (pagingList.itemList === undefined) {
+      pagingList.requestNextPage();
+    } else if (hasMore && lastIndex >= items.length - 1 - prefetchDistance) {
+      pagingList.requestNextPage();
+    }
+  }, [pagingList, hasMore, lastIndex, items.length]);
+
+  if (items.length === 0) {
+    return loading ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="Loading orders" />
+      </Box>
+    ) : null;
+  }
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualItems.map((row) => (
+        <Box
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {row.index < items.length ? (
+            renderItem(items[row.index], row.index)
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              {loading ? <CircularProgress size={28} aria-label="Loading more orders" /> : null}
+            </Box>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}

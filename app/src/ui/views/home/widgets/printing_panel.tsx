@@ -1,0 +1,25 @@
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
+
+/** Shown on every tab instead of the order list while a print from the board runs. */
+export function PrintingPanel() {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Paper
+        role="status"
+        elevation={8}
+        sx={{ width: '100%', maxWidth: 320, p: 3, borderRadius: 3, textAlign: 'center' }}
+      >
+        <Typography sx={{ ...heading2Style, fontSize: 22, mb: 2 }}>printing in Process</Typography>
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/images/printer_image.png`}
+          alt=""
+          sx={{ width: '70%', maxWidth: 200, height: 'auto', display: 'block', mx: 'auto' }}
+        />
+      </Paper>
+    </Box>
+  );
+}

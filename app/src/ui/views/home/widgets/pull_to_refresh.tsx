@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How far (in px) the content must be pulled before letting go refreshes. */
+const triggerDistance = 64;
+const maxPull = 96;
+// Pulling moves the content at half the finger's speed, so the gesture feels elastic.
+const resistance = 0.5;
+
+export interface PullToRefreshProps {
+  readonly onRefresh: () => void;
+  /** Receives the scrolling element once it exists (a virtualised list measures against it). */
+  readonly children: (scrollElement: HTMLDivElement | null) => ReactNode;
+  readonly label?: string;
+}
+
+/**
+ * A vertical scroll area that refreshes when pulled down from its top, by touch or by mouse drag.
+ * The browser's own overscroll (which reloads the whole page on Android) is kept out of it.
+ */
+export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const onRefreshRef = useRef(onRefresh);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const el = scrollElement;
+    if (!el) return;
+    let startY: number | undefined;
+    let distance = 0;
+
+    const begin = (y: number) => {
+      startY = el.scrollTop <= 0 ? y : undefined;
+      distance = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === undefined) return;
+      const dy = y - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (distance !== 0) setPull(0);
+        distance = 0;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      distance = Math.min(dy * resistance, maxPull);
+      setPull(distance);
+    };
+    const end = () => {
+      if (startY !== undefined && distance >= triggerDistance) onRefreshRef.current();
+      startY = undefined;
+      distance = 0;
+      setPull(0);
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons === 1) move(e.clientY, e);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull must stop the browser from scrolling or overscrolling at the same time.
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+    };
+  }, [scrollElement]);
+
+  const armed = pull >= triggerDistance;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <Box
+        aria-hidden={pull === 0}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          zIndex: 1,
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          bgcolor: 'background.paper',
+          boxShadow: 3,
+          display: pull === 0 ? 'none' : 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translate(-50%, ${pull - 44}px)`,
+        }}
+      >
+        <CircularProgress
+          size={22}
+          variant={armed ? 'indeterminate' : 'determinate'}
+          value={Math.min(100, (pull / triggerDistance) * 100)}
+        />
+      </Box>
+      <Box
+        ref={setScrollElement}
+        data-testid="pull-to-refresh"
+        aria-label={label}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          transform: pull === 0 ? 'none' : `translateY(${pull}px)`,
+          transition: pull === 0 ? 'transform 150ms ease-out' : 'none',
+        }}
+      >
+        {children(scrollElement)}
+      </Box>
+    </Box>
+  );
+}

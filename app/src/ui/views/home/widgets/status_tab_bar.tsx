@@ -1,0 +1,53 @@
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useSyncExternalStore } from 'react';
+import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
+import type { TabController } from '../tab_controller';
+
+/** The board's tab labels, in the order of the statuses (the fourth reads "Canceled"). */
+export const boardTabLabels = [
+  'All',
+  'Active',
+  'Confirmed',
+  'Canceled',
+  'Delivered',
+  'UnDelivered',
+  'Pending',
+] as const;
+
+export interface StatusTabBarProps {
+  readonly tabController: TabController;
+}
+
+/** The bottom bar: seven tabs, scrollable sideways, no counts. */
+export function StatusTabBar({ tabController }: StatusTabBarProps) {
+  const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
+  return (
+    <Paper component="nav" square elevation={8} sx={{ flex: '0 0 auto' }}>
+      <Tabs
+        value={index}
+        onChange={(_, next: number) => tabController.setIndex(next)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label="Order status"
+        sx={{ '& .MuiTabs-indicator': { top: 0, height: 3 } }}
+      >
+        {boardTabLabels.map((label) => (
+          <Tab
+            key={label}
+            label={label}
+            disableRipple={false}
+            sx={{
+              ...heading2Style,
+              textTransform: 'none',
+              minHeight: 56,
+              px: 2,
+              '&.Mui-selected': { fontWeight: 700 },
+            }}
+          />
+        ))}
+      </Tabs>
+    </Paper>
+  );
+}

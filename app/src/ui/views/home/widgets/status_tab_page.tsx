@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { PagingList } from '../../../../core/paging_list';
+import type { OrderModel } from '../../../../models/order_model';
+import { PagingListView } from './paging_list_view';
+import { PrintingPanel } from './printing_panel';
+import { PullToRefresh } from './pull_to_refresh';
+
+export interface StatusTabPageProps {
+  readonly label: string;
+  readonly loading: boolean;
+  readonly loadFailed: boolean;
+  readonly onRetry: () => void;
+  readonly empty: boolean;
+  readonly printing: boolean;
+  readonly pagingList: PagingList<OrderModel> | undefined;
+  readonly renderOrder: (order: OrderModel) => ReactNode;
+}
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+};
+
+/** One status's page: a ring while it loads, "No Data" when it has no orders, else its list. */
+export function StatusTabPage({
+  label,
+  loading,
+  loadFailed,
+  onRetry,
+  empty,
+  printing,
+  pagingList,
+  renderOrder,
+}: StatusTabPageProps) {
+  if (loading) {
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label={`Loading ${label} orders`} />
+        {loadFailed ? (
+          <Button variant="text" onClick={onRetry}>
+            Retry
+          </Button>
+        ) : null}
+      </Box>
+    );
+  }
+  if (empty || !pagingList) {
+    return (
+      <Box sx={centred}>
+        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>No Data</Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => pagingList.refresh()} label={`${label} orders`}>
+      {(scrollElement) =>
+        printing ? (
+          <PrintingPanel />
+        ) : (
+          <PagingListView
+            pagingList={pagingList}
+            scrollElement={scrollElement}
+            renderItem={(order) => renderOrder(order)}
+            paddingStart={4}
+            paddingEnd={88}
+          />
+        )
+      }
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,248 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useEffect } from 'react';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { printFlags } from '../../../core/print_flags';
+import { useViewModel } from '../../../core/use_view_model';
+import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { heading1Style, heading2Style } from '../../../kavri_ui/src/shared/styles';
+import type { OrderModel } from '../../../models/order_model';
+import { OrderStatus } from '../../../models/order_status';
+import { formatAmount } from '../../../utils/number_format';
+import { cancelRed, coloredButtonStyle, confirmGreen, formatDateTime } from '../../common/order_card';
+import { OrderColDetails } from '../../common/order_col_details';
+import { useChangeStatusSheet } from '../../common/status_sheet/change_status_sheet';
+import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
+import { OrdersViewModel } from './orders_viewmodel';
+
+export interface OrdersViewProps {
+  readonly order: OrderModel;
+}
+
+const sectionHeading = { ...heading2Style, fontSize: 20, mt: 2, mb: 1 };
+const priceText = { fontSize: 14, fontWeight: 500 };
+const buttonSx = { flex: 1, minHeight: 44, fontWeight: 600 };
+
+function PriceRow({ left, right }: { left: string; right: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
+      <Typography sx={priceText}>{left}</Typography>
+      <Typography sx={{ ...priceText, textAlign: 'end' }}>{right}</Typography>
+    </Box>
+  );
+}
+
+/** One order in full: particulars, items and remarks above, the price breakdown and actions below. */
+export function OrdersView({ order }: OrdersViewProps) {
+  const model = useViewModel(
+    () => new OrdersViewModel(),
+    (m) => void m.onInit(),
+  );
+  const sheet = useChangeStatusSheet(model);
+  useEffect(() => {
+    printFlags.canPrint = true;
+  }, []);
+
+  const details = order.itemDetails;
+  const isActive = order.status === OrderStatus.Active;
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={2}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => locator.get(NavigationService).back()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+            {order.orderId ?? ''}
+          </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 0.75,
+              '& .MuiChip-root': { border: '1px solid rgba(255,255,255,0.85)' },
+              '& .MuiChip-outlined': { color: '#FFFFFF' },
+            }}
+          >
+            <OrderTypeChip orderType={order.orderType} />
+            <StatusChipBadge status={order.status} />
+          </Box>
+        </Toolbar>
+      </AppBar>
+
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+        <Typography component="h2" sx={sectionHeading}>
+          Order Details
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+          <OrderColDetails title="Train No." data={order.trainNumName ?? ''} alignment="start" />
+          <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
+          <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
+          <OrderColDetails
+            title="Time"
+            data={formatDateTime(order.deliveryDateTime, 'hh:mm a')}
+            alignment="center"
+          />
+          <OrderColDetails
+            title="Date"
+            data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
+            alignment="end"
+          />
+        </Box>
+
+        <Typography component="h2" sx={sectionHeading}>
+          Items
+        </Typography>
+        <Table size="small" aria-label="Items">
+          <TableHead>
+            <TableRow>
+              <TableCell sx={{ fontWeight: 700, px: 0 }}>Item</TableCell>
+              <TableCell align="right" sx={{ fontWeight: 700, px: 0 }}>
+                Quantity
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {details.items.map((item, index) => (
+              <TableRow key={index}>
+                <TableCell sx={{ px: 0 }}>{item.itemName ?? ''}</TableCell>
+                <TableCell align="right" sx={{ px: 0 }}>
+                  {item.qty ?? ''}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+
+        <Typography component="h2" sx={sectionHeading}>
+          Remarks
+        </Typography>
+        <Typography sx={{ ...heading1Style, fontSize: 15, whiteSpace: 'pre-wrap' }}>
+          {order.remarks ?? ''}
+        </Typography>
+      </Box>
+
+      <Box
+        component="section"
+        aria-label="Price BreakDown"
+        sx={{
+          height: '30%',
+          minHeight: 250,
+          flex: '0 0 auto',
+          overflowY: 'auto',
+          px: 2,
+          pt: 1.5,
+          pb: 1.5,
+          bgcolor: 'background.paper',
+          borderTop: '1px solid',
+          borderColor: 'divider',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Typography component="h2" sx={{ ...heading2Style, fontSize: 20, mb: 0.5 }}>
+          Price BreakDown
+        </Typography>
+        <PriceRow
+          left={`Total / Sub Total : ₹ ${formatAmount(details.totalCost)}`}
+          right={`Delivery Charge: ₹ ${formatAmount(details.deliveryCharges)}`}
+        />
+        <PriceRow
+          left={`GST: ₹ ${formatAmount(details.gst)}`}
+          right={`Tax: ₹ ${formatAmount(details.tax)}`}
+        />
+        <PriceRow
+          left={`Discount: ₹ ${formatAmount(details.discount)}`}
+          right={`Advance :  ₹ ${formatAmount(details.advancePayment)}`}
+        />
+        <Box
+          data-testid="amount-to-collect"
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            border: '1.5px solid',
+            borderColor: 'text.primary',
+            borderRadius: 1,
+            px: 1.5,
+            py: 1,
+            my: 1,
+          }}
+        >
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Amount To be Collected</Typography>
+          <Typography
+            sx={{ fontSize: 20, fontWeight: 700 }}
+          >{`₹ ${formatAmount(details.collectableAmount)}`}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 'auto' }}>
+          {isActive ? (
+            <>
+              <Button
+                variant="contained"
+                sx={[buttonSx, coloredButtonStyle(confirmGreen)].flat()}
+                onClick={() => void model.setOrderConfirm(order)}
+              >
+                Confirm
+              </Button>
+              <Button
+                variant="contained"
+                sx={[buttonSx, coloredButtonStyle(cancelRed)].flat()}
+                onClick={() => void model.setOrderCancel(order)}
+              >
+                Cancel
+              </Button>
+            </>
+          ) : (
+            <>
+              <Button
+                variant="contained"
+                sx={[buttonSx, getButtonStyle(5)].flat()}
+                onClick={() => sheet.open(order)}
+              >
+                Change status
+              </Button>
+              <Button
+                variant="contained"
+                sx={[buttonSx, getButtonStyle(5)].flat()}
+                onClick={() => {
+                  if (printFlags.canPrint) void model.printOrder(order);
+                }}
+              >
+                Print
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+      {sheet.element}
+    </Box>
+  );
+}
