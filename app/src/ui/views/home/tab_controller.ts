@@ -13,7 +13,8 @@ export class TabController {
     readonly length: number,
     initialIndex = 0,
   ) {
-    if (!Number.isInteger(length) || length < 1) throw new RangeError(`A tab bar needs at least one tab, not ${length}`);
+    if (!Number.isInteger(length) || length < 1)
+      throw new RangeError(`A tab bar needs at least one tab, not ${length}`);
     this.current = this.clamp(initialIndex);
     this.previous = this.current;
   }

@@ -1,0 +1,79 @@
+import type { PagingList } from '../../../core/paging_list';
+import type { OrderModel } from '../../../models/order_model';
+import { OrderStatus } from '../../../models/order_status';
+import type { PaginationData } from '../../../models/pagination_data';
+
+/** The order board's per-status tables, keyed by status name. */
+export type StoredPages = Record<string, PaginationData>;
+export type BoardLists = Record<string, PagingList<OrderModel>>;
+
+const statusByRequestText: ReadonlyMap<string, OrderStatus> = new Map(
+  [
+    OrderStatus.Active,
+    OrderStatus.Confirmed,
+    OrderStatus.Cancelled,
+    OrderStatus.Delivered,
+    OrderStatus.Undelivered,
+    OrderStatus.Pending,
+  ].map((status) => [status.requestText, status]),
+);
+
+/**
+ * The status a status request's text stands for. Only request texts count ("UnDelivered", not
+ * "Undelivered"); "All" and anything else give none.
+ */
+export function statusFromRequestText(text: string | undefined): OrderStatus | undefined {
+  return text === undefined ? undefined : statusByRequestText.get(text);
+}
+
+export function findByAlphaId(
+  orders: readonly OrderModel[] | undefined,
+  alphaId: string | undefined,
+): OrderModel | undefined {
+  return orders?.find((order) => order.alphaId === alphaId);
+}
+
+/** Every page of the status is loaded (two absent page numbers count as equal). */
+export function allPagesLoaded(stored: PaginationData | undefined): boolean {
+  return stored?.lastPage === stored?.currentPage;
+}
+
+/** The total shown for a tab: the stored total, 0 when absent. */
+export function totalOf(pages: StoredPages, statusName: string): number {
+  return pages[statusName]?.totalOrders ?? 0;
+}
+
+/** Moves a status's total by `delta`, an absent total counting as 0; a status without stored data is left alone. */
+export function shiftTotal(pages: StoredPages, status: OrderStatus | undefined, delta: number): void {
+  const stored = status && pages[status.name];
+  if (!stored) return;
+  stored.totalOrders = (stored.totalOrders ?? 0) + delta;
+}
+
+/**
+ * Shows a status's stored order list after a local move. A status whose pages are all loaded gets a
+ * fresh list holding the stored orders as its last page; otherwise its list keeps its next key, so
+ * the pages after the moved orders still load. The list to keep in place is returned.
+ */
+export function showStoredOrders(
+  current: PagingList<OrderModel> | undefined,
+  stored: PaginationData | undefined,
+  makeFresh: () => PagingList<OrderModel>,
+): PagingList<OrderModel> {
+  // A copy: the stored list grows by itself as pages arrive and must not alias the list on screen.
+  const orders = [...(stored?.orders ?? [])];
+  if (current === undefined || allPagesLoaded(stored)) {
+    const fresh = makeFresh();
+    fresh.appendLastPage(orders);
+    return fresh;
+  }
+  current.itemList = orders;
+  return current;
+}
+
+/** Removes that very object (not others with its `alphaId`) from the list, in place. */
+export function removeObject(orders: OrderModel[] | undefined, order: OrderModel | undefined): void {
+  if (!orders || !order) return;
+  const at = orders.indexOf(order);
+  if (at >= 0) orders.splice(at, 1);
+}

@@ -1,0 +1,140 @@
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { SnackbarService } from '../../../core/snackbar_service';
+import { BaseViewModel } from '../../../core/view_model';
+import type { DeliveryExecutiveModel } from '../../../models/deliveryExecutiveModel';
+import { DropDownModel } from '../../../models/dropDownModel';
+import type { OrderModel } from '../../../models/order_model';
+import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
+import { OrderStatus } from '../../../models/order_status';
+import { HttpService } from '../../../services/http_service';
+import { ESCPrinterService } from '../../../services/printer_service';
+import { readStatusAnswer, showStatusNotChanged } from '../../common/status_sheet/status_answer';
+import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
+import { statusFromRequestText } from '../home/board_lists';
+import { readExecutives, receiptBytes } from '../home/order_io';
+
+/** State and actions of the order details screen; every change applies to the one order it shows. */
+export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
+  readonly navigationService = locator.get(NavigationService);
+  private readonly httpService = locator.get(HttpService);
+  private readonly snackbarService = locator.get(SnackbarService);
+  private readonly printerService = locator.get(ESCPrinterService);
+
+  deliveryExecutives: DeliveryExecutiveModel[] = [];
+  readonly statusOptions: readonly DropDownModel<OrderStatus>[] = [
+    OrderStatus.Active,
+    OrderStatus.Confirmed,
+    OrderStatus.Cancelled,
+    OrderStatus.Delivered,
+    OrderStatus.Undelivered,
+    OrderStatus.Pending,
+  ].map((status) => new DropDownModel(status.requestText, status));
+
+  /** Starts loading the delivery executives for the status sheet; does not wait for them. */
+  async onInit(): Promise<void> {
+    void this.loadDeliveryExecutives();
+  }
+
+  private async loadDeliveryExecutives(): Promise<void> {
+    try {
+      const answer = await this.httpService.getDeliveryExecutivesData();
+      this.deliveryExecutives = readExecutives(answer?.data);
+      this.notifyListeners();
+    } catch (error) {
+      console.error('Loading the delivery executives failed', error);
+    }
+  }
+
+  getStatusEnum(text: string | undefined): OrderStatus | undefined {
+    return statusFromRequestText(text);
+  }
+
+  /**
+   * The "Change Status" sheet's change. Returns once the request is sent. Only an answer whose
+   * `status` is true changes the order, and then `closeSheet` is called once; a refused or failed
+   * change keeps the sheet open, ready to try again, with a snackbar. `closeSheet` must do nothing
+   * when the user has dismissed the sheet meanwhile.
+   */
+  async setOrderStatus(
+    order: OrderModel,
+    request: OrderSetStatusModel,
+    refreshSheet: () => void,
+    closeSheet?: () => void,
+  ): Promise<void> {
+    this.setBusy('setStatus', true);
+    refreshSheet();
+
+    void this.httpService.setOrderStatus(request).then(
+      (answer) => {
+        const result = readStatusAnswer(answer?.data);
+        if (!result.succeeded) {
+          this.statusNotChanged(result.response, refreshSheet);
+          return;
+        }
+        order.status = this.getStatusEnum(request.status);
+        order.orderStatusRemarks = request.orderStatusRemarks;
+        this.setBusy('setStatus', false);
+        closeSheet?.();
+        this.notifyListeners();
+        refreshSheet();
+      },
+      (error: unknown) => {
+        console.error('Changing the order status failed', error);
+        this.statusNotChanged(undefined, refreshSheet);
+      },
+    );
+  }
+
+  private statusNotChanged(response: string | undefined, refreshSheet: () => void): void {
+    this.setBusy('setStatus', false);
+    showStatusNotChanged(this.snackbarService, response);
+    refreshSheet();
+  }
+
+  /** "Confirm": completes after the answer has been handled; a refused or failed request changes nothing. */
+  async setOrderConfirm(order: OrderModel): Promise<void> {
+    if (!(await this.sendActiveMove(order, OrderStatus.Confirmed))) return;
+    order.status = OrderStatus.Confirmed;
+    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Confirmed' });
+    this.notifyListeners();
+  }
+
+  /** "Cancel": completes after the answer has been handled; a refused or failed request changes nothing. */
+  async setOrderCancel(order: OrderModel): Promise<void> {
+    if (!(await this.sendActiveMove(order, OrderStatus.Cancelled))) return;
+    order.status = OrderStatus.Cancelled;
+    this.notifyListeners();
+    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Cancelled' });
+  }
+
+  private async sendActiveMove(order: OrderModel, target: OrderStatus): Promise<boolean> {
+    const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
+    try {
+      const answer = await this.httpService.setOrderStatus(request);
+      return readStatusAnswer(answer?.data).succeeded;
+    } catch (error) {
+      console.error(`Setting the order ${target.name} failed`, error);
+      return false;
+    }
+  }
+
+  /**
+   * Prints the order's receipt without any indicator or message; the write to the printer is
+   * started, not waited for.
+   */
+  async printOrder(order: OrderModel): Promise<void> {
+    try {
+      const picture = receiptBytes(await this.httpService.getOrderImg(order));
+      const bytes = await this.printerService.getBytes(picture);
+      const manager = this.printerService.manager;
+      if (manager) {
+        manager
+          .writeBytes(bytes)
+          .catch((error: unknown) => console.error('Writing the receipt failed', error));
+      }
+    } catch (error) {
+      console.error('Error printing', error);
+    }
+  }
+}
