@@ -1,0 +1,273 @@
+// Receipt pictures built in memory for the tests and the benchmark; nothing is downloaded.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { encode as encodePng } from 'fast-png';
+import { encode as encodeJpeg } from 'jpeg-js';
+import { GifWriter } from 'omggif';
+import * as UTIF from 'utif2';
+
+export interface Rgba {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
+export type Colour = readonly [number, number, number, number];
+export const BLACK: Colour = [0, 0, 0, 255];
+export const WHITE: Colour = [255, 255, 255, 255];
+
+/** An RGBA picture whose pixel (x, y) is `colour(x, y)`. */
+export function rgba(width: number, height: number, colour: (x: number, y: number) => Colour): Rgba {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) data.set(colour(x, y), (y * width + x) * 4);
+  }
+  return { width, height, data };
+}
+
+export function png(picture: Rgba): Uint8Array {
+  return encodePng({
+    width: picture.width,
+    height: picture.height,
+    data: picture.data,
+    channels: 4,
+    depth: 8,
+  });
+}
+
+/** A pattern whose dots are easy to predict: black where (x·7 + y·3) mod 5 is 0. */
+export function pattern(width: number, height: number): Rgba {
+  return rgba(width, height, (x, y) => ((x * 7 + y * 3) % 5 === 0 ? BLACK : WHITE));
+}
+
+/** 384×480: exactly 20 bands of rows, so the stream carries a 21st, blank band. */
+export function receipt384x480(): Uint8Array {
+  return png(rgba(384, 480, (x, y) => (y >= 470 || (y % 40 < 3 && x > 20 && x < 360) ? BLACK : WHITE)));
+}
+
+/**
+ * A text-like receipt: rows of short black strokes on white, the same on every call.
+ * Used by the benchmark at 576×1600.
+ */
+export function textLikeReceipt(width: number, height: number): Rgba {
+  let seed = 0x2545f491;
+  const random = (): number => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 0x1_0000_0000;
+  };
+  const data = new Uint8Array(width * height * 4).fill(255);
+  for (let line = 20; line + 22 < height; line += 34) {
+    let x = 16;
+    while (x < width - 40) {
+      const glyph = 6 + Math.floor(random() * 10);
+      for (let g = 0; g < glyph; g++) {
+        // A stroke of 2–3 dots through part of the 22-row text line.
+        const top = line + Math.floor(random() * 8);
+        const bottom = line + 14 + Math.floor(random() * 8);
+        if (random() < 0.45) continue;
+        for (let y = top; y < bottom; y++) {
+          for (let dx = 0; dx < 2; dx++)
+            data.fill(0, (y * width + x + g + dx) * 4, (y * width + x + g + dx) * 4 + 3);
+        }
+      }
+      x += glyph + 4 + (random() < 0.15 ? 14 : 0);
+    }
+  }
+  return { width, height, data };
+}
+
+export function jpeg(picture: Rgba, quality = 95): Uint8Array {
+  return new Uint8Array(
+    encodeJpeg({ width: picture.width, height: picture.height, data: picture.data }, quality).data,
+  );
+}
+
+/** An APP1 Exif segment holding one IFD with the orientation tag. */
+export function exifApp1(orientation: number, littleEndian = false): Uint8Array {
+  const tiff = new Uint8Array(8 + 2 + 12 + 4);
+  const view = new DataView(tiff.buffer);
+  tiff.set(littleEndian ? [0x49, 0x49] : [0x4d, 0x4d]);
+  view.setUint16(2, 42, littleEndian);
+  view.setUint32(4, 8, littleEndian);
+  view.setUint16(8, 1, littleEndian);
+  view.setUint16(10, 0x0112, littleEndian); // Orientation
+  view.setUint16(12, 3, littleEndian); // SHORT
+  view.setUint32(14, 1, littleEndian);
+  view.setUint16(18, orientation, littleEndian);
+  const body = [...[0x45, 0x78, 0x69, 0x66, 0, 0], ...tiff];
+  const length = body.length + 2;
+  return new Uint8Array([0xff, 0xe1, length >> 8, length & 0xff, ...body]);
+}
+
+/** A JPEG carrying an EXIF orientation, the segment placed right after the start marker. */
+export function jpegWithOrientation(picture: Rgba, orientation: number, littleEndian = false): Uint8Array {
+  const plain = jpeg(picture);
+  const app1 = exifApp1(orientation, littleEndian);
+  const out = new Uint8Array(plain.length + app1.length);
+  out.set(plain.subarray(0, 2));
+  out.set(app1, 2);
+  out.set(plain.subarray(2), 2 + app1.length);
+  return out;
+}
+
+/** A two-colour GIF (index 0 white, 1 black, optionally 2 transparent). */
+export function gif(
+  width: number,
+  height: number,
+  index: (x: number, y: number) => number,
+  transparent?: number,
+): Uint8Array {
+  const buf = new Uint8Array(width * height * 2 + 1024);
+  const writer = new GifWriter(buf, width, height, { palette: [0xffffff, 0x000000, 0xff0000, 0x00ff00] });
+  const pixels = new Array<number>(width * height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) pixels[y * width + x] = index(x, y);
+  writer.addFrame(0, 0, width, height, pixels, transparent === undefined ? {} : { transparent });
+  return buf.slice(0, writer.end());
+}
+
+/** An uncompressed 24-bit bottom-up BMP. */
+export function bmp24(picture: Rgba): Uint8Array {
+  const { width, height, data } = picture;
+  const stride = Math.ceil((width * 3) / 4) * 4;
+  const out = new Uint8Array(54 + stride * height);
+  const view = new DataView(out.buffer);
+  out.set([0x42, 0x4d]);
+  view.setUint32(2, out.length, true);
+  view.setUint32(10, 54, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, width, true);
+  view.setInt32(22, height, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 24, true);
+  for (let y = 0; y < height; y++) {
+    const row = 54 + (height - 1 - y) * stride;
+    for (let x = 0; x < width; x++) {
+      const s = (y * width + x) * 4;
+      out.set([data[s + 2], data[s + 1], data[s]], row + x * 3);
+    }
+  }
+  return out;
+}
+
+/** A 32-bit TGA, top-to-bottom, run-length encoded when `rle` is set. */
+export function tga32(picture: Rgba, rle: boolean): Uint8Array {
+  const { width, height, data } = picture;
+  const header = [
+    0,
+    0,
+    rle ? 10 : 2,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    width & 255,
+    width >> 8,
+    height & 255,
+    height >> 8,
+    32,
+    0x28,
+  ];
+  const body: number[] = [];
+  const pixel = (i: number): number[] => [data[i * 4 + 2], data[i * 4 + 1], data[i * 4], data[i * 4 + 3]];
+  const same = (a: number, b: number): boolean => pixel(a).every((v, k) => v === pixel(b)[k]);
+  const n = width * height;
+  for (let i = 0; i < n;) {
+    if (!rle) {
+      body.push(...pixel(i++));
+      continue;
+    }
+    let run = 1;
+    while (i + run < n && run < 128 && same(i, i + run)) run++;
+    if (run > 1) {
+      body.push(0x80 | (run - 1), ...pixel(i));
+      i += run;
+    } else {
+      body.push(0, ...pixel(i++));
+    }
+  }
+  return new Uint8Array([...header, ...body]);
+}
+
+/** An icon file whose single entry is the given PNG. */
+export function icoWithPng(pngBytes: Uint8Array, width: number, height: number): Uint8Array {
+  const out = new Uint8Array(22 + pngBytes.length);
+  const view = new DataView(out.buffer);
+  view.setUint16(2, 1, true);
+  view.setUint16(4, 1, true);
+  out[6] = width & 255;
+  out[7] = height & 255;
+  view.setUint16(10, 1, true);
+  view.setUint16(12, 32, true);
+  view.setUint32(14, pngBytes.length, true);
+  view.setUint32(18, 22, true);
+  out.set(pngBytes, 22);
+  return out;
+}
+
+export function tiff(picture: Rgba): Uint8Array {
+  return new Uint8Array(UTIF.encodeImage(picture.data, picture.width, picture.height));
+}
+
+/** An 8-bit RGB Photoshop file holding only the merged image, PackBits-compressed or raw. */
+export function psdRgb(picture: Rgba, packBits: boolean): Uint8Array {
+  const { width, height, data } = picture;
+  const head = new Uint8Array(26 + 4 + 4 + 4 + 2);
+  const view = new DataView(head.buffer);
+  head.set([0x38, 0x42, 0x50, 0x53]);
+  view.setUint16(4, 1);
+  view.setUint16(12, 3);
+  view.setUint32(14, height);
+  view.setUint32(18, width);
+  view.setUint16(22, 8);
+  view.setUint16(24, 3);
+  view.setUint16(38, packBits ? 1 : 0);
+  const rows: number[][] = [];
+  for (let c = 0; c < 3; c++) {
+    for (let y = 0; y < height; y++) {
+      const row: number[] = [];
+      for (let x = 0; x < width; x++) row.push(data[(y * width + x) * 4 + c]);
+      rows.push(row);
+    }
+  }
+  if (!packBits) return new Uint8Array([...head, ...rows.flat()]);
+  // Literal runs of at most 128 bytes: valid PackBits, if not the smallest.
+  const packed = rows.map((row) => {
+    const out: number[] = [];
+    for (let i = 0; i < row.length; i += 128) {
+      const chunk = row.slice(i, i + 128);
+      out.push(chunk.length - 1, ...chunk);
+    }
+    return out;
+  });
+  const counts = packed.flatMap((p) => [p.length >> 8, p.length & 255]);
+  return new Uint8Array([...head, ...counts, ...packed.flat()]);
+}
+
+const require = createRequire(import.meta.url);
+
+/** The WebP codec's compiled module, for Node where the codec cannot fetch it itself. */
+export function webpWasm(file: 'dec/webp_dec.wasm' | 'enc/webp_enc_simd.wasm'): WebAssembly.Module {
+  const path = require.resolve(`@jsquash/webp/codec/${file}`);
+  return new WebAssembly.Module(readFileSync(path));
+}
+
+export async function webp(picture: Rgba): Promise<Uint8Array> {
+  const { default: encode, init } = await import('@jsquash/webp/encode');
+  await (init as (module: WebAssembly.Module) => Promise<unknown>)(webpWasm('enc/webp_enc_simd.wasm'));
+  const image = {
+    width: picture.width,
+    height: picture.height,
+    data: new Uint8ClampedArray(picture.data),
+    colorSpace: 'srgb',
+  } as ImageData;
+  return new Uint8Array(await encode(image, { lossless: 1 }));
+}
+
+export const NOT_A_PICTURE = new TextEncoder().encode('Order #4471: 2 × veg thali, coach B3 seat 41\n');
