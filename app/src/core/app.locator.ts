@@ -11,7 +11,7 @@ import { appLicenceRegistry } from '../platform/licences';
 import { CrashReporter } from '../platform/crash_reporter';
 import { appCrashReporter } from '../platform/browser_crash_reporter';
 import { PushPlatform } from '../platform/push_platform';
-import { OfflinePushPlatform } from '../platform/offline_push_platform';
+import { FcmPushPlatform } from '../platform/fcm_push_platform';
 
 export { locator };
 
@@ -31,5 +31,5 @@ export function setupLocator(): void {
   locator.registerLazySingleton(BannerService, () => new BannerService());
   locator.registerLazySingleton(LicenceRegistry, () => appLicenceRegistry);
   locator.registerLazySingleton(CrashReporter, () => appCrashReporter);
-  locator.registerLazySingleton(PushPlatform, () => new OfflinePushPlatform());
+  locator.registerLazySingleton(PushPlatform, () => new FcmPushPlatform());
 }
