@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { useViewModel } from '../../../core/use_view_model';
+import { BluetoothState } from '../../../platform/bluetooth_adapter';
+import type { PrinterKind } from '../../../platform/printer_chooser';
+import type { BluetoothPrinter } from '../../../tarvel';
+import { isConnected } from '../../../utils/extensions';
+import { PrinterSelectionViewModel } from './printer_selection_view_model';
+
+const kindLabels: Record<PrinterKind, string> = {
+  bluetooth: 'Bluetooth (BLE) printer',
+  serial: 'Serial (SPP) printer',
+};
+
+/** "Devices": the paired printers, one tap to connect. */
+export function PrinterSelectionView() {
+  const model = useViewModel(
+    () => new PrinterSelectionViewModel(),
+    (m) => void m.initialize(),
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => locator.get(NavigationService).back()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            Devices
+          </Typography>
+          <AddPrinterAction kinds={model.chooserKinds} onChoose={(kind) => void model.addPrinter(kind)} />
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void model.scan()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flexGrow: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <Body model={model} />
+      </Box>
+    </Box>
+  );
+}
+
+function Body({ model }: { model: PrinterSelectionViewModel }) {
+  if (model.bluetoothState !== BluetoothState.on) {
+    return <Typography sx={{ textAlign: 'center' }}>Please turn on Bluetooth To Continue</Typography>;
+  }
+  if (model.busy('scan')) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Scanning" />
+      </Box>
+    );
+  }
+  return (
+    <List sx={{ alignSelf: 'stretch', flexGrow: 1 }} aria-label="Printers">
+      {model.printers.map((printer) => (
+        <PrinterRow key={printer.address} printer={printer} model={model} />
+      ))}
+    </List>
+  );
+}
+
+function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
+  const connected = isConnected(printer);
+  return (
+    <ListItemButton selected={connected} onClick={() => void model.connect(printer)}>
+      <ListItemIcon>
+        <BluetoothIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary={printer.name ?? 'Unnamed device'}
+        secondary={`${printer.address} : ${connected}`}
+      />
+      {model.busy(printer.address) && <CircularProgress size={20} thickness={2} aria-label="Connecting" />}
+    </ListItemButton>
+  );
+}
+
+function AddPrinterAction({
+  kinds,
+  onChoose,
+}: {
+  kinds: readonly PrinterKind[];
+  onChoose: (kind: PrinterKind) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (kinds.length === 0) return null;
+  const choose = (kind: PrinterKind) => {
+    setAnchor(null);
+    onChoose(kind);
+  };
+  return (
+    <>
+      <Tooltip title="Add printer">
+        <IconButton
+          color="inherit"
+          aria-label="Add printer"
+          // The chooser needs the tap itself; with one kind it opens straight from it.
+          onClick={(event) => (kinds.length === 1 ? onChoose(kinds[0]) : setAnchor(event.currentTarget))}
+        >
+          <AddIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {kinds.map((kind) => (
+          <MenuItem key={kind} onClick={() => choose(kind)}>
+            {kindLabels[kind]}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
