@@ -11,6 +11,7 @@ import { CrashReporter } from './platform/crash_reporter';
 import { locator, setupLocator } from './core/app.locator';
 import { CrashBoundary } from './core/ui/crash_boundary';
 import { MyApp } from './core/app.router';
+import { NavigationService } from './core/navigation_service';
 
 async function main(): Promise<void> {
   await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
   // Render errors reach the reporter through the boundaries; errors in input handlers arrive here.
   installCrashReporter(() => locator.get(CrashReporter));
   setupLocator();
+  // The development build (npm start, browser tests) lets a console or a test reach the registry.
+  if (import.meta.env.MODE === 'devserver')
+    Object.assign(window, { kavriLumoDev: { locator, NavigationService } });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to start in');

@@ -6,6 +6,10 @@ import { AuthService } from '../services/auth_service';
 import { FirebaseService } from '../services/firebase_service';
 import { DrawerService } from '../services/drawer_service';
 import { ESCPrinterService } from '../services/printer_service';
+import { HttpService } from '../services/http_service';
+import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
+import { IndexedDbEncryptedStore } from '../platform/indexeddb_encrypted_store';
+import { registerPrinterPlatform } from '../platform/printer_platform';
 import { LicenceRegistry } from '../platform/licence_registry';
 import { appLicenceRegistry } from '../platform/licences';
 import { CrashReporter } from '../platform/crash_reporter';
@@ -27,9 +31,13 @@ export function setupLocator(): void {
   locator.registerLazySingleton(FirebaseService, () => new FirebaseService());
   locator.registerLazySingleton(DrawerService, () => new DrawerService());
   locator.registerLazySingleton(ESCPrinterService, () => new ESCPrinterService());
+  locator.registerLazySingleton(HttpService, () => new HttpService());
 
   locator.registerLazySingleton(BannerService, () => new BannerService());
   locator.registerLazySingleton(LicenceRegistry, () => appLicenceRegistry);
   locator.registerLazySingleton(CrashReporter, () => appCrashReporter);
   locator.registerLazySingleton(PushPlatform, () => new FcmPushPlatform());
+  locator.registerLazySingleton(EncryptedKeyValueStore, () => new IndexedDbEncryptedStore());
+  // Printer channel, Bluetooth adapter state and printer chooser.
+  registerPrinterPlatform(locator);
 }
