@@ -36,7 +36,7 @@ const AddOrderView = onDemand(() =>
   import('../ui/views/placeholder/placeholder_page').then((m) => m.AddOrderPlaceholderView),
 );
 const PrinterSelectionView = onDemand(() =>
-  import('../ui/views/placeholder/placeholder_page').then((m) => m.PrinterSelectionPlaceholderView),
+  import('../ui/views/printer_selection/printer_selection_view').then((m) => m.PrinterSelectionView),
 );
 
 interface RouteDefinition {
