@@ -1,5 +1,4 @@
 import { PictureTimeoutError } from './errors';
-import { pictureToEscPos } from './index';
 import type { ConvertReply, ConvertRequest } from './worker_protocol';
 
 /** A damaged picture can stall a decoder; past this the worker is stopped and replaced. */
@@ -53,8 +52,12 @@ function getWorker(): Worker {
  * Converts a receipt picture to ESC/POS bytes off the main thread, in one worker reused
  * for every receipt. Where there are no workers (Node), it converts in place.
  */
-export function convertPictureInWorker(picture: Uint8Array, dotWidth = 384): Promise<Uint8Array> {
-  if (typeof Worker === 'undefined') return pictureToEscPos(picture, dotWidth);
+export async function convertPictureInWorker(picture: Uint8Array, dotWidth = 384): Promise<Uint8Array> {
+  if (typeof Worker === 'undefined') {
+    // Loaded on demand: in the browser the decoders belong in the worker's bundle only.
+    const { pictureToEscPos } = await import('./index');
+    return pictureToEscPos(picture, dotWidth);
+  }
   const target = getWorker();
   const id = nextId++;
   return new Promise<Uint8Array>((resolve, reject) => {
