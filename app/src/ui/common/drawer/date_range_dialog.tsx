@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+
+/** The earliest and latest days the drawer's range may cover. */
+export const firstSelectableDay = new Date(2015, 7, 1);
+export const lastSelectableDay = new Date(2101, 0, 1);
+
+export interface DateRangeDialogProps {
+  readonly start: Date;
+  readonly end: Date;
+  /** Closed without a choice: nothing changes. */
+  readonly onDismiss: () => void;
+  readonly onChoose: (start: Date, end: Date) => void;
+}
+
+/** A month-view range picker in a dialog, opened on the current range. */
+export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDialogProps) {
+  const [range, setRange] = useState<DateRange | undefined>({ from: start, to: end });
+
+  // An overlay of the navigation: "back" dismisses the picker before it closes the drawer.
+  useEffect(() => locator.get(NavigationService).openOverlay(onDismiss), [onDismiss]);
+
+  const from = range?.from;
+  return (
+    <Dialog open onClose={onDismiss} aria-labelledby="date-range-title">
+      <DialogTitle id="date-range-title">Date Range</DialogTitle>
+      <DialogContent sx={{ px: 1 }}>
+        <DayPicker
+          mode="range"
+          selected={range}
+          onSelect={setRange}
+          resetOnSelect
+          defaultMonth={start}
+          startMonth={firstSelectableDay}
+          endMonth={lastSelectableDay}
+          disabled={[{ before: firstSelectableDay }, { after: lastSelectableDay }]}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onDismiss}>Cancel</Button>
+        <Button
+          variant="contained"
+          disabled={!from}
+          // A single tapped day is a range of one day.
+          onClick={() => from && onChoose(from, range?.to ?? from)}
+        >
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

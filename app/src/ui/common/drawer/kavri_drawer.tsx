@@ -1,0 +1,168 @@
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useViewModel } from '../../../core/use_view_model';
+import { heading2Style } from '../../../kavri_ui/src/shared/styles';
+import { OrderStatus } from '../../../models/order_status';
+import { StatusChip } from '../status_chip';
+import { deliveryExecutivesPage, settingsPage } from './drawer_pages';
+import { DrawerViewModel } from './drawer_view_model';
+
+// The picker is fetched on the first tap on the range, not with the board.
+const DateRangeDialog = lazy(() =>
+  import('./date_range_dialog').then((m) => ({ default: m.DateRangeDialog })),
+);
+
+/** The statuses the drawer lists; Pending has no row. */
+const statusRows = [
+  OrderStatus.All,
+  OrderStatus.Active,
+  OrderStatus.Confirmed,
+  OrderStatus.Cancelled,
+  OrderStatus.Delivered,
+  OrderStatus.Undelivered,
+];
+
+const headingSx = { ...heading2Style, px: 2, pt: 2, pb: 1 };
+
+function FigureRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 2, py: 0.75 }}
+    >
+      <Typography variant="body2">{label}</Typography>
+      <Box
+        component="output"
+        aria-label={label}
+        sx={{
+          border: 1,
+          borderColor: 'grey.400',
+          borderRadius: 1,
+          px: 1,
+          py: 0.25,
+          minWidth: 72,
+          textAlign: 'right',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function Row({ label, onClick, end }: { label: string; onClick: () => void; end?: ReactNode }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemText primary={label} />
+      {end}
+    </ListItemButton>
+  );
+}
+
+/**
+ * The navigation drawer's panel, to be placed inside the board's drawer. It is made afresh each time
+ * the drawer opens, so every opening starts on today with zero figures and loads them.
+ */
+export function KavriDrawer() {
+  const model = useViewModel(
+    () => new DrawerViewModel(),
+    (m) => void m.getDailyBusiness(),
+  );
+  const [picking, setPicking] = useState(false);
+  const closePicker = useCallback(() => setPicking(false), []);
+
+  return (
+    <Box component="nav" aria-label="Navigation menu" sx={{ overflowY: 'auto', height: '100%', pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2 }}>
+        <Box
+          component="img"
+          src="/assets/images/logo.png"
+          alt="Kavri Lumo"
+          sx={{ height: 48, width: 'auto' }}
+        />
+        <IconButton aria-label="Settings" onClick={() => model.openPage(settingsPage)}>
+          <SettingsIcon />
+        </IconButton>
+      </Box>
+
+      <Typography component="h2" sx={headingSx}>
+        Daily Business
+      </Typography>
+      <Box sx={{ px: 2, py: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          label="Date Range"
+          placeholder="Date Range"
+          value={model.dateRangeText}
+          onClick={() => setPicking(true)}
+          slotProps={{ htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' } }}
+        />
+      </Box>
+      <FigureRow label="Total number of orders" value={model.totalOrdersText} />
+      <FigureRow label="Total amount" value={model.totalAmountText} />
+      <FigureRow label={model.onlineOrdersLabel} value={model.onlineOrdersTotalText} />
+      <FigureRow label={model.codOrdersLabel} value={model.codOrdersTotalText} />
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+        <Button variant="contained" onClick={() => model.goToBlePage()}>
+          Bluetooth Devices
+        </Button>
+        {model.printerConnected && (
+          <Typography sx={{ color: 'success.main', fontWeight: 600 }}>Connected</Typography>
+        )}
+      </Box>
+
+      <List disablePadding>
+        <Row
+          label="Delivery executive"
+          onClick={() => model.openPage(deliveryExecutivesPage)}
+          end={<ArrowForwardIosIcon fontSize="small" />}
+        />
+        <Row label="Menu" onClick={() => model.goToMenu()} />
+      </List>
+      <Divider />
+
+      <Typography component="h2" sx={headingSx}>
+        Orders
+      </Typography>
+      <List disablePadding>
+        {statusRows.map((status) => (
+          <Row
+            key={status.name}
+            label={status.name}
+            onClick={() => model.goToOrderPage(status)}
+            end={<StatusChip status={status} />}
+          />
+        ))}
+      </List>
+      <Divider />
+      <List disablePadding>
+        <Row label="Logout" onClick={() => void model.logOut()} />
+      </List>
+
+      {picking && (
+        <Suspense fallback={null}>
+          <DateRangeDialog
+            start={model.startDate}
+            end={model.endDate}
+            onDismiss={closePicker}
+            onChoose={(start, end) => {
+              setPicking(false);
+              model.chooseRange(start, end);
+            }}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}
