@@ -89,7 +89,10 @@ describe('convertPictureInWorker', () => {
 
     it("re-throws the worker's error in the caller with its name and message", async () => {
       const { convertPictureInWorker } = await freshModule();
-      const error = await convertPictureInWorker(NOT_A_PICTURE).catch((e: unknown) => e as Error);
+      const error = await convertPictureInWorker(NOT_A_PICTURE).then(
+        () => new Error('resolved'),
+        (e: unknown) => e as Error,
+      );
       expect(error.name).toBe('UnsupportedPictureError');
       expect(error.message).toBe('The receipt is not a picture in a supported format');
       expect(await convertPictureInWorker(picture)).toEqual(await pictureToEscPos(picture));
@@ -99,7 +102,10 @@ describe('convertPictureInWorker', () => {
       const { convertPictureInWorker, CONVERSION_TIMEOUT_MS } = await freshModule();
       vi.useFakeTimers();
       FakeWorker.silent = true;
-      const stuck = convertPictureInWorker(picture).catch((e: unknown) => e as Error);
+      const stuck = convertPictureInWorker(picture).then(
+        () => new Error('resolved'),
+        (e: unknown) => e as Error,
+      );
       await vi.advanceTimersByTimeAsync(CONVERSION_TIMEOUT_MS);
       expect((await stuck).name).toBe('PictureTimeoutError');
       expect(FakeWorker.made[0].terminated).toBe(true);
