@@ -19,7 +19,8 @@ const JSON_BODY_LIMIT = 256 * 1024;
 
 export async function buildApp(context: RouteContext): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    // Only failures are worth a line; request lines would drown them (and nothing here logs headers).
+    logger: { level: 'error' },
     bodyLimit: JSON_BODY_LIMIT,
     // Bodies are taken as sent: a text where a number belongs is an error, not a number.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
