@@ -7,6 +7,7 @@ import {
   NOT_A_PICTURE,
   WHITE,
   bmp24,
+  exr,
   gif,
   icoWithPng,
   jpegWithOrientation,
@@ -37,6 +38,8 @@ describe('formats recognised by content', () => {
     { format: 'TIFF', bytes: () => tiff(source) },
     { format: 'PSD', bytes: () => psdRgb(source, false) },
     { format: 'PSD', bytes: () => psdRgb(source, true) },
+    { format: 'OpenEXR', bytes: () => exr(source, 'NONE') },
+    { format: 'OpenEXR', bytes: () => exr(source, 'ZIP') },
     { format: 'BMP', bytes: () => bmp24(source) },
     { format: 'TGA', bytes: () => tga32(source, false) },
     { format: 'TGA', bytes: () => tga32(source, true) },
@@ -111,9 +114,15 @@ describe('refusals', () => {
     await expect(pictureToEscPos(broken)).rejects.toThrow(/PNG/);
   });
 
-  it('says plainly that OpenEXR is not supported', async () => {
-    const exr = new Uint8Array([0x76, 0x2f, 0x31, 0x01, 2, 0, 0, 0, 0, 0, 0, 0]);
-    await expect(pictureToEscPos(exr)).rejects.toThrow(/OpenEXR pictures are not supported/);
+  it('says plainly which OpenEXR variants are not decoded', async () => {
+    const tiled = exr(source, 'NONE');
+    tiled[5] |= 0x02;
+    await expect(pictureToEscPos(tiled)).rejects.toThrow(/tiled files are not supported/);
+    const piz = exr(source, 'NONE');
+    const attribute = new TextEncoder().encode('compression\0compression\0');
+    const at = Buffer.from(piz).indexOf(Buffer.from(attribute));
+    piz[at + attribute.length + 4] = 4; // after the 4-byte size: PIZ
+    await expect(pictureToEscPos(piz)).rejects.toThrow(/PIZ compression is not supported/);
   });
 
   function pngHeader(width: number, height: number): Uint8Array {

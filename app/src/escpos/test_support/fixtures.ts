@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { encode as encodePng } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
+import { zlibSync } from 'fflate';
 import { GifWriter } from 'omggif';
 import * as UTIF from 'utif2';
 
@@ -271,3 +272,75 @@ export async function webp(picture: Rgba): Promise<Uint8Array> {
 }
 
 export const NOT_A_PICTURE = new TextEncoder().encode('Order #4471: 2 × veg thali, coach B3 seat 41\n');
+
+/**
+ * A scanline OpenEXR with channels A, B, G, R (alphabetical, as the format stores them) of
+ * black-or-white pixels: HALF samples, either uncompressed or ZIP (16 lines per chunk).
+ */
+export function exr(picture: Rgba, compression: 'NONE' | 'ZIP'): Uint8Array {
+  const { width, height, data } = picture;
+  const half = (v: number): number => (v >= 128 ? 0x3c00 : 0); // 1.0 or 0.0
+  const header: number[] = [0x76, 0x2f, 0x31, 0x01, 2, 0, 0, 0];
+  const attribute = (name: string, type: string, value: number[]): void => {
+    const size = value.length;
+    header.push(...ascii0(name), ...ascii0(type), size & 255, (size >> 8) & 255, 0, 0, ...value);
+  };
+  const int32 = (v: number): number[] => [v & 255, (v >> 8) & 255, (v >> 16) & 255, (v >>> 24) & 255];
+  const channels = ['A', 'B', 'G', 'R'].flatMap((name) => [
+    ...ascii0(name),
+    ...int32(1),
+    0,
+    0,
+    0,
+    0,
+    ...int32(1),
+    ...int32(1),
+  ]);
+  attribute('channels', 'chlist', [...channels, 0]);
+  attribute('compression', 'compression', [compression === 'ZIP' ? 3 : 0]);
+  attribute('dataWindow', 'box2i', [...int32(0), ...int32(0), ...int32(width - 1), ...int32(height - 1)]);
+  attribute('displayWindow', 'box2i', [...int32(0), ...int32(0), ...int32(width - 1), ...int32(height - 1)]);
+  attribute('lineOrder', 'lineOrder', [0]);
+  header.push(0);
+  const lines = compression === 'ZIP' ? 16 : 1;
+  const chunks: Uint8Array[] = [];
+  for (let y0 = 0; y0 < height; y0 += lines) {
+    const raw: number[] = [];
+    for (let y = y0; y < Math.min(y0 + lines, height); y++) {
+      for (const c of [3, 2, 1, 0]) {
+        for (let x = 0; x < width; x++) {
+          const h = half(data[(y * width + x) * 4 + c]);
+          raw.push(h & 255, h >> 8);
+        }
+      }
+    }
+    let body: Uint8Array = new Uint8Array(raw);
+    if (compression === 'ZIP') {
+      const split = new Uint8Array(raw.length);
+      const mid = (raw.length + 1) >> 1;
+      for (let i = 0; i < raw.length; i++) split[(i & 1 ? mid : 0) + (i >> 1)] = raw[i];
+      const predicted = split.map((v, i) => (i === 0 ? v : (v - split[i - 1] + 384) & 255));
+      body = zlibSync(predicted);
+    }
+    const chunk = new Uint8Array(8 + body.length);
+    new DataView(chunk.buffer).setInt32(0, y0, true);
+    new DataView(chunk.buffer).setUint32(4, body.length, true);
+    chunk.set(body, 8);
+    chunks.push(chunk);
+  }
+  const tableEnd = header.length + chunks.length * 8;
+  const out = new Uint8Array(tableEnd + chunks.reduce((n, c) => n + c.length, 0));
+  out.set(header);
+  const view = new DataView(out.buffer);
+  let at = tableEnd;
+  chunks.forEach((chunk, i) => {
+    view.setBigUint64(header.length + i * 8, BigInt(at), true);
+    out.set(chunk, at);
+    at += chunk.length;
+  });
+  return out;
+}
+
+function ascii0(text: string): number[] {
+  return [...Array.from(text, (ch) => ch.charCodeAt(0)), 0];
+}
