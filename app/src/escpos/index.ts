@@ -10,7 +10,7 @@ export {
 export { MAX_PICTURE_PIXELS } from './picture';
 
 /**
- * Turns an encoded receipt picture (JPEG, PNG, GIF, WebP, TIFF, PSD, BMP, TGA or ICO,
+ * Turns an encoded receipt picture (JPEG, PNG, GIF, WebP, TIFF, PSD, OpenEXR, BMP, TGA or ICO,
  * recognised by content) into the printer's ESC/POS raster stream, `dotWidth` dots wide,
  * ending in a full cut. Runs in the calling thread; see convertPictureInWorker.
  */
