@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createFakeBluetooth } from '../app/src/platform/test_support/fake_web_bluetooth';
+import type { FakeBluetoothOptions, FakeWrite } from '../app/src/platform/test_support/fake_web_bluetooth';
+import { startBackend, type TestBackend } from './support/backend';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { signInAsDemo } from './support/login';
+
+// A generic BLE thermal printer as the page sees it through the standard navigator.bluetooth.
+const fakeOptions: FakeBluetoothOptions = {
+  devices: [
+    {
+      id: 'fake-printer-1',
+      name: 'Fake Printer',
+      services: [
+        { uuid: 0x18f0, characteristics: [{ uuid: 0x2af1, write: true, writeWithoutResponse: true }] },
+      ],
+    },
+  ],
+};
+
+// The fake's own source goes into the page; `__name` is what the test transform may wrap functions in.
+const installFake = (options: FakeBluetoothOptions) => `
+  globalThis.__name ??= (fn) => fn;
+  const fake = (${createFakeBluetooth.toString()})(${JSON.stringify(options)});
+  Object.defineProperty(Navigator.prototype, 'bluetooth', { get: () => fake, configurable: true });
+  globalThis.__fakeBluetooth = fake;
+`;
+
+const chunkBytes = 180;
+const [escAlignCentre, fsCancelKanji, escLineSpacing16] = [
+  [0x1b, 0x61, 0x31],
+  [0x1c, 0x2e],
+  [0x1b, 0x33, 0x10],
+];
+const gsFullCut = [0x1d, 0x56, 0x30];
+const bandBytes = 6 + 3 * 384;
+
+let backend: TestBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+type FakeInPage = { __fakeBluetooth: { control: { writes: FakeWrite[]; connects: string[] } } };
+const writesOf = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as FakeInPage).__fakeBluetooth.control.writes);
+const connectsOf = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as FakeInPage).__fakeBluetooth.control.connects);
+
+async function openPrinterScreen(page: Page): Promise<void> {
+  await signInAsDemo(page, backend.config);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: /Bluetooth Devices/ }).click();
+  await expect.poll(() => page.getByRole('heading', { name: 'Devices' }).isVisible()).toBe(true);
+}
+
+describe('receipt printer over Web Bluetooth', () => {
+  test('add the printer, connect it with a tap, and print a receipt that reaches it in chunks', async () => {
+    const page = await newPhonePage(browser, backend.url, { initScripts: [installFake(fakeOptions)] });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPrinterScreen(page);
+
+    // No getDevices() here, as in Chrome today: the printer is added through the chooser.
+    await page.getByRole('button', { name: 'Add printer' }).click();
+    const bleChoice = page.getByRole('menuitem', { name: 'Bluetooth (BLE) printer' });
+    if (await bleChoice.isVisible().catch(() => false)) await bleChoice.click();
+    const row = page.getByRole('button', { name: /Fake Printer/ });
+    await expect.poll(() => row.isVisible()).toBe(true);
+    expect(await row.textContent()).toContain('fake-printer-1 : false');
+
+    await row.click();
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('fake-printer-1 : true');
+    expect(await row.getAttribute('class')).toContain('Mui-selected');
+
+    // Back on the board, a receipt goes out through the connected printer.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Confirmed' }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).first().click();
+    await expect.poll(async () => (await writesOf(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await writesOf(page)).flatMap((w) => w.bytes).slice(-3), { timeout: 20_000 })
+      .toEqual(gsFullCut);
+
+    const writes = await writesOf(page);
+    const stream = writes.flatMap((w) => w.bytes);
+    expect(writes.slice(0, -1).every((w) => w.bytes.length === chunkBytes)).toBe(true);
+    expect(writes.at(-1)!.bytes.length).toBeLessThanOrEqual(chunkBytes);
+    expect(new Set(writes.map((w) => `${w.characteristic} ${w.kind}`))).toEqual(
+      new Set(['00002af1-0000-1000-8000-00805f9b34fb with-response']),
+    );
+    expect(stream.slice(0, 8)).toEqual([...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16]);
+    expect(stream.slice(8, 13)).toEqual([0x1b, 0x2a, 0x21, 0x80, 0x01]);
+    expect((stream.length - 18) % bandBytes).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('where the browser lists granted devices, the saved printer reconnects by itself after a restart', async () => {
+    const options = { ...fakeOptions, grantedIds: ['fake-printer-1'] };
+    const page = await newPhonePage(browser, backend.url, { initScripts: [installFake(options)] });
+    await openPrinterScreen(page);
+    const row = page.getByRole('button', { name: /Fake Printer/ });
+    await expect.poll(() => row.isVisible()).toBe(true);
+    await row.click();
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('fake-printer-1 : true');
+
+    await page.reload();
+    await expect
+      .poll(() => page.getByText('Fake Printer connected').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await connectsOf(page)).toEqual(['fake-printer-1']);
+    await page.context().close();
+  });
+});
