@@ -1,11 +1,7 @@
 import { locator } from '../core/locator';
 import { BroadcastStream } from '../core/listenable';
 import { NavigationService } from '../core/navigation_service';
-
-// Structural until the order records land; any OrderStatus value fits.
-interface OrderStatus {
-  readonly name: string;
-}
+import type { OrderStatus } from '../models/order_status';
 
 /** How the navigation drawer asks the order board for a tab, and opens the printer screen. */
 export class DrawerService {

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { AuthService } from '../../../services/auth_service';
+import { FirebaseService } from '../../../services/firebase_service';
+import { SplashViewModel } from './splash_view_model';
+
+let navigation: NavigationService;
+let pushServiceMade: boolean;
+
+afterEach(() => vi.restoreAllMocks());
+
+beforeEach(() => {
+  locator.reset();
+  navigation = new NavigationService();
+  locator.registerSingleton(NavigationService, navigation);
+  pushServiceMade = false;
+  locator.registerLazySingleton(FirebaseService, () => {
+    pushServiceMade = true;
+    return {} as FirebaseService;
+  });
+  navigation.navigateTo('/');
+});
+
+test.each([
+  ['a stored session', async () => true, 'exist', '/home-view'],
+  ['no session', async () => false, 'no token', '/login-view'],
+  ['an unreadable store', async () => Promise.reject(new Error('store locked')), 'no token', '/login-view'],
+])(
+  'with %s the splash empties the stack and shows the right screen',
+  async (_case, isLoggedIn, line, route) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    locator.registerSingleton(AuthService, { isLoggedIn } as unknown as AuthService);
+
+    const model = new SplashViewModel();
+    expect(pushServiceMade).toBe(true);
+    await model.onInit();
+
+    expect(log).toHaveBeenCalledWith(line);
+    expect(navigation.routes.map((r) => r.name)).toEqual([route]);
+  },
+);
