@@ -30,14 +30,6 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export function OrdersPlaceholderView() {
-  return <PlaceholderPage title="Order Details" />;
-}
-
 export function AddOrderPlaceholderView() {
   return <PlaceholderPage title="Add Order" />;
-}
-
-export function PrinterSelectionPlaceholderView() {
-  return <PlaceholderPage title="Printer" />;
 }
