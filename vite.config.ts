@@ -41,7 +41,8 @@ function serviceWorker(): Plugin {
 // The app lives in app/; the development backend serves app/dist/ at "/".
 export default defineConfig({
   root: 'app',
-  envDir: '.',
+  // Relative paths here are taken from `root`; the .env files live beside this file.
+  envDir: import.meta.dirname,
   plugins: [react(), serviceWorker()],
   build: {
     outDir: 'dist',
