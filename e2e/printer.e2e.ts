@@ -120,4 +120,28 @@ describe('receipt printer over Web Bluetooth', () => {
     expect(await connectsOf(page)).toEqual(['fake-printer-1']);
     await page.context().close();
   });
+
+  test('with the virtual printer on, a receipt printed on it shows up on the development backend', async () => {
+    const page = await newPhonePage(browser, backend.url, { initScripts: [installFake(fakeOptions)] });
+    await openPrinterScreen(page);
+    const row = page.getByRole('button', { name: /Virtual Printer/ });
+    await expect.poll(() => row.isVisible()).toBe(true);
+    await row.click();
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('virtual-printer : true');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Confirmed' }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).first().click();
+    const jobs = async () =>
+      (await (await fetch(`${backend.url}/api/virtual-printer/jobs`)).json()) as {
+        width: number;
+        height: number;
+      }[];
+    await expect.poll(async () => (await jobs()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const [job] = await jobs();
+    expect(job.width).toBe(384);
+    expect(job.height % 24).toBe(0);
+    expect(await writesOf(page)).toEqual([]);
+    await page.context().close();
+  });
 });
