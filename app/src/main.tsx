@@ -12,6 +12,8 @@ import { locator, setupLocator } from './core/app.locator';
 import { CrashBoundary } from './core/ui/crash_boundary';
 import { MyApp } from './core/app.router';
 import { NavigationService } from './core/navigation_service';
+import { SnackbarService } from './core/snackbar_service';
+import { BannerService } from './core/banner_service';
 
 async function main(): Promise<void> {
   await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
@@ -23,7 +25,7 @@ async function main(): Promise<void> {
   setupLocator();
   // The development build (npm start, browser tests) lets a console or a test reach the registry.
   if (import.meta.env.MODE === 'devserver')
-    Object.assign(window, { kavriLumoDev: { locator, NavigationService } });
+    Object.assign(window, { kavriLumoDev: { locator, NavigationService, SnackbarService, BannerService } });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to start in');

@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 
 /**
- * What the development build puts on `window.kavriLumoDev`: the service registry and the navigation
- * service's class, so a test can reach a screen that has no button on the way to it.
+ * What the development build puts on `window.kavriLumoDev`: the service registry and a few service
+ * classes, so a test can reach a screen that has no button on the way to it, or raise a message.
  */
 export interface DevHooks {
   locator: { get<T>(key: abstract new () => T): T };
   NavigationService: abstract new () => { navigateTo(name: string, args?: unknown): void; back(): void };
+  SnackbarService: abstract new () => { show(options: { title?: string; message: string }): void };
+  BannerService: abstract new () => {
+    show(text: string, options?: { durationMs?: number; dismissible?: boolean }): void;
+  };
 }
 
 /** Navigates the running app to a named route, as a screen would. */
