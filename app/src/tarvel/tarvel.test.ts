@@ -98,11 +98,21 @@ describe('BluetoothPrinterManager.writeBytes', () => {
     },
   );
 
-  it('treats an absent link answer as not connected', async () => {
+  it('opens a link that dropped under a connected manager once more before writing', async () => {
     const { manager } = makeManager();
     await manager.connect();
     channel.link = undefined;
+    expect(await manager.writeBytes([1])).toBe(ConnectionResponse.success);
+    expect(channel.calls).toEqual(['connect', 'isConnected', 'connect', 'isConnected', 'writeBytes']);
+  });
+
+  it('answers printerNotConnected when a dropped link cannot be opened again', async () => {
+    const { printer, manager } = makeManager();
+    await manager.connect();
+    channel.link = false;
+    channel.failOn('connect');
     expect(await manager.writeBytes([1])).toBe(ConnectionResponse.printerNotConnected);
+    expect([manager.connected, printer.connected, channel.written]).toEqual([false, false, []]);
   });
 });
 

@@ -46,10 +46,17 @@ export class BluetoothPrinterManager extends PrinterManager {
 
   async writeBytes(bytes: ArrayLike<number>): Promise<ConnectionResponse> {
     try {
-      if (this.connected !== true) await this.connect();
+      const justConnected = this.connected !== true;
+      if (justConnected) await this.connect();
       // Without a serial channel there is nothing to ask.
       if (!this.channel.isAvailable) return ConnectionResponse.unsupportedPlatform;
-      const linked = (await this.channel.isConnected()) ?? false;
+      let linked = (await this.channel.isConnected()) ?? false;
+      if (!linked && !justConnected) {
+        // The link went away under us (the printer slept, left range, or Bluetooth was toggled):
+        // open it once more rather than fail every print until the printer is chosen again.
+        await this.connect();
+        linked = (await this.channel.isConnected()) ?? false;
+      }
       if (!linked) return ConnectionResponse.printerNotConnected;
       const buffer = Uint8Array.from(bytes);
       logger.warning(`message.length ${buffer.length}`);
