@@ -31,7 +31,8 @@ export interface OrdersViewProps {
 }
 
 const sectionHeading = { ...heading2Style, fontSize: 20, mt: 2, mb: 1 };
-const priceText = { fontSize: 14, fontWeight: 500 };
+// Kept as written: "Advance :  ₹ " has two spaces.
+const priceText = { fontSize: 14, fontWeight: 500, whiteSpace: 'pre-wrap' } as const;
 const buttonSx = { flex: 1, minHeight: 44, fontWeight: 600 };
 
 function PriceRow({ left, right }: { left: string; right: string }) {

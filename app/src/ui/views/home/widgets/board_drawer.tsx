@@ -1,11 +1,8 @@
 import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import { useEffect } from 'react';
 import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
-import { DrawerService } from '../../../../services/drawer_service';
+import { KavriDrawer } from '../../../common/drawer/kavri_drawer';
 
 export interface BoardDrawerProps {
   readonly open: boolean;
@@ -25,11 +22,7 @@ export function BoardDrawer({ open, onClose }: BoardDrawerProps) {
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 'min(320px, 85vw)' } } }}
     >
-      <List>
-        <ListItemButton onClick={() => locator.get(DrawerService).goToBlePage()}>
-          <ListItemText primary="Bluetooth Devices" />
-        </ListItemButton>
-      </List>
+      <KavriDrawer />
     </Drawer>
   );
 }

@@ -19,12 +19,16 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
   const ref = useRef<HTMLDivElement>(null);
   const firstMove = useRef(true);
+  // The page a scroll of our own is heading for: the ends of other scrolls on the way (an earlier
+  // one still settling) must not move the controller back.
+  const heading = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 1) return;
+    heading.current = index;
     el.scrollTo({ left: target, behavior: firstMove.current ? 'instant' : 'smooth' });
     firstMove.current = false;
   }, [index]);
@@ -35,7 +39,15 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
     const settle = () => {
       if (el.clientWidth === 0) return;
       const landed = Math.round(el.scrollLeft / el.clientWidth);
+      if (heading.current !== undefined) {
+        if (landed === heading.current) heading.current = undefined;
+        return;
+      }
       if (landed !== tabController.index) tabController.setIndex(landed);
+    };
+    // A finger or a wheel takes over from a scroll of our own.
+    const userTakesOver = () => {
+      heading.current = undefined;
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
@@ -44,8 +56,12 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
     };
     const hasScrollEnd = 'onscrollend' in el;
     el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
+    el.addEventListener('touchstart', userTakesOver, { passive: true });
+    el.addEventListener('wheel', userTakesOver, { passive: true });
     // A rotation or resize must keep the selected page in place.
     const resize = new ResizeObserver(() => {
+      if (el.clientWidth === 0) return;
+      heading.current = tabController.index;
       el.scrollTo({ left: tabController.index * el.clientWidth, behavior: 'instant' });
     });
     resize.observe(el);
@@ -53,6 +69,8 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       clearTimeout(timer);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', userTakesOver);
+      el.removeEventListener('wheel', userTakesOver);
       resize.disconnect();
     };
   }, [tabController]);
