@@ -2,11 +2,10 @@ import { lazy } from 'react';
 
 // Pages the drawer pushes; each is fetched when first opened, not with the board.
 const SettingScreen = lazy(() => import('../setting_screen').then((m) => ({ default: m.SettingScreen })));
-const PlaceholderPage = lazy(() =>
-  import('../../views/placeholder/placeholder_page').then((m) => ({ default: m.PlaceholderPage })),
+const DeliveryExecutiveScreen = lazy(() =>
+  import('../../../delivery_executive_screen').then((m) => ({ default: m.DeliveryExecutiveScreen })),
 );
 
 export const settingsPage = () => <SettingScreen />;
 
-// Stands in until the delivery executive statistics screen exists.
-export const deliveryExecutivesPage = () => <PlaceholderPage title="Delivery Executives List " />;
+export const deliveryExecutivesPage = () => <DeliveryExecutiveScreen />;

@@ -1,0 +1,109 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { locator } from './core/locator';
+import { NavigationService } from './core/navigation_service';
+import { printFlags } from './core/print_flags';
+import { useViewModel } from './core/use_view_model';
+import { OrderCard } from './ui/common/order_card';
+import { useChangeStatusSheet } from './ui/common/status_sheet/change_status_sheet';
+import {
+  ExecutiveOrdersModel,
+  type ExecutiveOrdersArguments,
+} from './ui/views/delivery_executives/executive_orders_model';
+import { HomeViewModel } from './ui/views/home/home_viewmodel';
+import { TabController } from './ui/views/home/tab_controller';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/**
+ * The orders one executive delivered in a range, as order cards with the board's actions. The board's
+ * model is bound here (it loads what the board loads) for its status sheet, actions and printing.
+ */
+export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments) {
+  const [tabController] = useState(() => new TabController(3, 2));
+  const list = useViewModel(
+    () => new ExecutiveOrdersModel(props),
+    (m) => m.start(),
+  );
+  const home = useViewModel(
+    () => new HomeViewModel(),
+    (m) => void m.init(tabController),
+  );
+  const sheet = useChangeStatusSheet(home);
+  const listVersion = useSyncExternalStore(list.subscribe, list.getVersion);
+
+  // The screen's own redraws (not the board model's) may always print again.
+  useEffect(() => {
+    printFlags.canPrint = true;
+  }, [listVersion]);
+  useEffect(() => () => tabController.dispose(), [tabController]);
+
+  let body;
+  if (list.loading) {
+    body = (
+      <Box sx={centred}>
+        <CircularProgress aria-label="Loading orders" />
+      </Box>
+    );
+  } else if (list.orders.length === 0) {
+    body = (
+      <Box sx={centred}>
+        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>No Data</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        component="ul"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, py: 1 }}
+      >
+        {list.deliveredRecords.map((order, index) => (
+          <li key={`${order.alphaId ?? ''}:${index}`}>
+            <OrderCard
+              order={order}
+              isPrinting={home.printingOrders[order.orderId ?? ''] ?? false}
+              onTap={() => home.goToOrderDetails(order)}
+              onChangeStatus={() => sheet.open(order)}
+              onConfirm={() => home.setOrderConfirm(order)}
+              onCancel={() => home.setOrderCancel(order)}
+              onPrint={async () => {
+                // No printing panel and no timer here: the card's ring alone guards the button.
+                if (printFlags.canPrint) await home.printOrder(order);
+              }}
+            />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
+    >
+      <AppBar position="static" elevation={2}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => locator.get(NavigationService).back()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {props.deliveryExecutiveName}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+      {sheet.element}
+    </Box>
+  );
+}
