@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { locator } from '../../../core/locator';
+import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
 
 /** The earliest and latest days the drawer's range may cover. */
@@ -48,6 +49,7 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
         <Button onClick={onDismiss}>Cancel</Button>
         <Button
           variant="contained"
+          sx={getButtonStyle(5)}
           disabled={!from}
           // A single tapped day is a range of one day.
           onClick={() => from && onChoose(from, range?.to ?? from)}

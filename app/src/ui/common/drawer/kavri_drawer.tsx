@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useViewModel } from '../../../core/use_view_model';
+import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { OrderStatus } from '../../../models/order_status';
 import { StatusChip } from '../status_chip';
@@ -114,7 +115,7 @@ export function KavriDrawer() {
       <FigureRow label={model.codOrdersLabel} value={model.codOrdersTotalText} />
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
-        <Button variant="contained" onClick={() => model.goToBlePage()}>
+        <Button variant="contained" sx={getButtonStyle(5)} onClick={() => model.goToBlePage()}>
           Bluetooth Devices
         </Button>
         {model.printerConnected && (
