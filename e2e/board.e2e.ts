@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { startBackend, type TestBackend } from './support/backend';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { signInAsDemo } from './support/login';
+
+let backend: TestBackend;
+let browser: Browser;
+let page: Page;
+
+const tabLabels = ['All', 'Active', 'Confirmed', 'Canceled', 'Delivered', 'UnDelivered', 'Pending'];
+
+beforeAll(async () => {
+  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  browser = await launchBrowser();
+  page = await newPhonePage(browser, backend.url);
+  await signInAsDemo(page, backend.config);
+  await page.getByTestId('order-card').first().waitFor();
+});
+
+afterAll(async () => {
+  await page?.context().close();
+  await browser?.close();
+  await backend?.close();
+});
+
+/** The cards of the tab on screen (neighbouring tabs are drawn too, off screen). */
+const currentCards = (): Locator => page.getByTestId('current-tab-page').getByTestId('order-card');
+
+async function openTab(label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await expect
+    .poll(() => page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'))
+    .toBe('true');
+  await currentCards().first().waitFor();
+}
+
+async function firstOrderId(): Promise<string> {
+  return (await currentCards().first().getAttribute('data-order-id')) ?? '';
+}
+
+const cardOf = (orderId: string): Locator => currentCards().and(page.locator(`[data-order-id="${orderId}"]`));
+
+describe('the order board journey', () => {
+  test('the board shows the seven status tabs, opens on All and shows its total', async () => {
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(tabLabels);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'All' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(await page.getByTestId('total-orders').innerText()).toMatch(/^Total Orders: [1-9]\d*$/);
+    await page.screenshot({ path: '/tmp/kavri-lumo-board.png' });
+  });
+
+  test('confirming an active order moves it to the head of Confirmed', async () => {
+    await openTab('Active');
+    const activeTotal = await page.getByTestId('total-orders').innerText();
+    const orderId = await firstOrderId();
+    const card = cardOf(orderId);
+    expect(await card.getByRole('button').allInnerTexts()).toEqual(['Confirm', 'Cancel']);
+    await card.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Order Confirmed').waitFor();
+    expect(await page.getByText('Order Status Changed').isVisible()).toBe(true);
+    await expect.poll(() => cardOf(orderId).count()).toBe(0);
+    const lowered = Number(activeTotal.split(': ')[1]) - 1;
+    expect(await page.getByTestId('total-orders').innerText()).toBe(`Total Orders: ${lowered}`);
+
+    await openTab('Confirmed');
+    expect(await firstOrderId()).toBe(orderId);
+    expect(await currentCards().first().getByTestId('status-chip').innerText()).toBe('Confirmed');
+  });
+
+  test('changing a confirmed order to Delivered asks for the executive and moves it', async () => {
+    await openTab('Confirmed');
+    const orderId = await firstOrderId();
+    await cardOf(orderId).getByRole('button', { name: 'Change status' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Change Status' });
+    await sheet.waitFor();
+    await sheet.getByRole('combobox', { name: 'Change Status' }).click();
+    // The order's own status is never offered.
+    expect(await page.getByRole('option').allInnerTexts()).toEqual([
+      'Cancelled',
+      'Delivered',
+      'UnDelivered',
+      'Pending',
+    ]);
+    await page.getByRole('option', { name: 'Delivered', exact: true }).click();
+    expect(await sheet.getByLabel('Remarks').count()).toBe(0);
+    const submit = sheet.getByRole('button', { name: 'Change status' });
+    expect(await submit.isDisabled()).toBe(true);
+    await sheet.getByRole('combobox', { name: 'Select Delivery Executive' }).click();
+    await page.getByRole('option').first().click();
+    expect(await submit.isEnabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/kavri-lumo-sheet.png' });
+    await submit.click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => cardOf(orderId).count()).toBe(0);
+
+    await openTab('Delivered');
+    expect(await firstOrderId()).toBe(orderId);
+    expect(await currentCards().first().getByTestId('status-chip').innerText()).toBe('Delivered');
+  });
+
+  test('an order opened from the board shows its items and price breakdown', async () => {
+    await openTab('All');
+    const orderId = await firstOrderId();
+    await currentCards().first().getByText('Train No.').click();
+    await page.getByRole('heading', { name: 'Price BreakDown' }).waitFor();
+    expect(await page.getByRole('heading', { name: orderId }).isVisible()).toBe(true);
+    const breakdown = page.getByRole('region', { name: 'Price BreakDown' });
+    const amount = String.raw`\d+\.\d+`;
+    for (const label of [
+      'Total / Sub Total : ₹ ',
+      'Delivery Charge: ₹ ',
+      'GST: ₹ ',
+      'Tax: ₹ ',
+      'Discount: ₹ ',
+    ]) {
+      expect(await breakdown.getByText(label, { exact: false }).innerText()).toMatch(
+        new RegExp(`^${escape(label)}${amount}$`),
+      );
+    }
+    expect(await breakdown.getByText('Advance :  ₹ ').innerText()).toMatch(
+      new RegExp(`^Advance :  ₹ (${amount}|null)$`),
+    );
+    expect(await page.getByTestId('amount-to-collect').innerText()).toMatch(
+      new RegExp(`Amount To be Collected\\s+₹ ${amount}`),
+    );
+    expect(await page.getByRole('columnheader').allInnerTexts()).toEqual(['Item', 'Quantity']);
+    expect(await page.getByRole('row').count()).toBeGreaterThan(1);
+    await page.screenshot({ path: '/tmp/kavri-lumo-details.png' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('order-card').first().waitFor();
+  });
+
+  test('a print from the board shows the printing panel and reaches the virtual printer', async () => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByText('Bluetooth Devices').click();
+    await page.getByText('Virtual Printer').click();
+    await expect.poll(() => page.getByText(': true').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.goBack();
+    await openTab('Confirmed');
+
+    await currentCards().first().getByRole('button', { name: 'Print' }).click();
+    await page.getByText('printing in Process').first().waitFor();
+    await page.screenshot({ path: '/tmp/kavri-lumo-printing.png' });
+    await expect
+      .poll(
+        async () => (await (await fetch(`${backend.url}/api/virtual-printer/jobs`)).json()) as unknown[],
+        {
+          timeout: 20_000,
+        },
+      )
+      .toHaveLength(1);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
