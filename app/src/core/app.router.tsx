@@ -33,7 +33,7 @@ const OrdersView = onDemand<{ order: OrderModel }>(() =>
   import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );
 const AddOrderView = onDemand(() =>
-  import('../ui/views/placeholder/placeholder_page').then((m) => m.AddOrderPlaceholderView),
+  import('../ui/views/add_order/add_order_view').then((m) => m.AddOrderView),
 );
 const PrinterSelectionView = onDemand(() =>
   import('../ui/views/printer_selection/printer_selection_view').then((m) => m.PrinterSelectionView),

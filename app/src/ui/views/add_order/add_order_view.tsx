@@ -1,0 +1,258 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { useCallback, useLayoutEffect } from 'react';
+import { locator } from '../../../core/locator';
+import { NavigationService } from '../../../core/navigation_service';
+import { useViewModel } from '../../../core/use_view_model';
+import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { heading2Style } from '../../../kavri_ui/src/shared/styles';
+import { formatRupeeInput } from '../../../utils/rupee_format';
+import { RadioGroup, RadioList } from '../../common/radio_group';
+import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
+import { CategorySection } from './widgets/category_section';
+import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
+import { FormTextField } from './widgets/form_text_field';
+import { SearchResults } from './widgets/search_results';
+import { TotalBox } from './widgets/total_box';
+import { VegSwitch } from './widgets/veg_switch';
+import { VendorSelect } from './widgets/vendor_select';
+
+const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
+
+/** The screen on which the vendor enters an order by hand. */
+export function AddOrderView() {
+  const model = useViewModel(
+    () => new AddOrderViewModel(),
+    (m) => void m.init(),
+  );
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={2}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => locator.get(NavigationService).back()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+            Add Order Details
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {model.busy(loadingKey) ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <AddOrderForm model={model} />
+      )}
+    </Box>
+  );
+}
+
+function AddOrderForm({ model }: { model: AddOrderViewModel }) {
+  const form = model.formData;
+  useLayoutEffect(() => form.formKey.attach(), [form]);
+  const notify = useCallback(() => model.notifyListeners(), [model]);
+  const takeDeliveryTime = useCallback(
+    (text: string) => {
+      form.deliveryDateTimeController.text = text;
+      console.log('Delivery time:', text);
+    },
+    [form],
+  );
+
+  const searchText = model.searchController.text;
+  const amountField = { formData: form, inputMode: 'numeric' as const, onEdited: notify };
+
+  const body = (
+    <>
+      <FormTextField
+        label="Order Id"
+        controller={form.orderIdController}
+        validator={form.orderIdValidator}
+        formData={form}
+        disabled
+      />
+      <VendorSelect vendors={model.vendors} formData={form} />
+      <FormTextField
+        label="Train Number & Name"
+        controller={form.trainNumNameController}
+        validator={form.trainNumNameValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Coach & Seat Number"
+        controller={form.coachSeatController}
+        validator={form.coachSeatValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Customer Name"
+        controller={form.customerNameController}
+        validator={form.customerNameValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="PNR Number"
+        controller={form.pnrController}
+        validator={form.pnrValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Mobile No."
+        controller={form.contactNumberController}
+        validator={form.contactNumberValidator}
+        formData={form}
+        inputMode="tel"
+      />
+      <DeliveryDateTimePicker onChanged={takeDeliveryTime} />
+      <RadioGroup
+        title="Payment Type"
+        choices={paymentChoices}
+        onChanged={(choice) => {
+          form.paymentType = choice.text;
+        }}
+      />
+      <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
+        Select Menu Items
+      </Typography>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Search Items"
+        value={searchText}
+        onChange={(event) => {
+          model.searchController.text = event.target.value;
+          notify();
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search Items' },
+          input: {
+            endAdornment: searchText ? (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Clear search"
+                  edge="end"
+                  onClick={() => {
+                    model.searchController.text = '';
+                    notify();
+                  }}
+                >
+                  <CloseIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+      <VegSwitch
+        onChanged={(veg) => {
+          model.vegFilter = veg;
+          notify();
+        }}
+      />
+      {searchText !== '' ? (
+        <SearchResults results={model.getSearchResults()} searchText={searchText} onChanged={notify} />
+      ) : (
+        <Box>
+          {model.menus.map((menu, index) => (
+            <CategorySection
+              key={menu.id ?? `at-${index}`}
+              menu={menu}
+              vegFilter={model.vegFilter}
+              onChanged={notify}
+            />
+          ))}
+        </Box>
+      )}
+      <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <FormTextField
+          label="Delivery Charges"
+          controller={form.deliveryChargesController}
+          validator={form.deliveryChargesValidator}
+          format={formatRupeeInput}
+          {...amountField}
+        />
+        <FormTextField
+          label="GST (1-100)%"
+          controller={form.gstController}
+          validator={form.gstValidator}
+          {...amountField}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <FormTextField
+          label="Service Text (1-100)%"
+          controller={form.serviceChargesController}
+          validator={form.serviceChargesValidator}
+          {...amountField}
+        />
+        <FormTextField
+          label="Discount (1-100)%"
+          controller={form.discountController}
+          validator={form.discountValidator}
+          {...amountField}
+        />
+      </Box>
+      <FormTextField
+        label="Advance Payment"
+        controller={form.advancePaymentController}
+        validator={form.advancePaymentValidator}
+        format={formatRupeeInput}
+        {...amountField}
+      />
+      <TotalBox amount={model.countTotal()} testId="order-total" />
+    </>
+  );
+
+  // The button follows the form as validated at the end of this build: disabled only while a valid
+  // form has nothing chosen. Before the form is on screen the check is false, so it starts enabled.
+  const valid = form.validateForm();
+  const placing = model.busy(addOrderKey);
+  const disabled = valid && model.getOrderTotal() === 0;
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+        {body}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={disabled}
+          aria-label="Place Order"
+          sx={[getButtonStyle(5), { minHeight: 48, fontWeight: 600 }]}
+          onClick={() => model.placeOrder()}
+        >
+          {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Place Order'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

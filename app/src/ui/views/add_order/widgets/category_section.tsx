@@ -1,0 +1,56 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { MenuModel } from '../../../../models/menuItemModel';
+import { formatAmount } from '../../../../utils/number_format';
+import { MenuItemTile } from './menu_item_tile';
+
+export interface CategorySectionProps {
+  readonly menu: MenuModel;
+  readonly vegFilter: boolean;
+  readonly onChanged: () => void;
+}
+
+/**
+ * One category, collapsed at start. Its tiles exist only while it is open, so a keystroke elsewhere
+ * redraws just the titles of the closed ones.
+ */
+export function CategorySection({ menu, vegFilter, onChanged }: CategorySectionProps) {
+  const chosen = menu.items.some((item) => item.quantity >= 1);
+  const shown = menu.items.filter((item) => item.veg === vegFilter);
+  return (
+    <Accordion
+      disableGutters
+      slotProps={{ transition: { unmountOnExit: true } }}
+      data-testid="category-section"
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', flex: 1, pr: 1, gap: 1 }}>
+          <Typography sx={{ fontWeight: 600 }}>{menu.itemCategory ?? ''}</Typography>
+          {chosen ? (
+            <Typography data-testid="category-total" sx={{ fontWeight: 600 }}>
+              {`₹${formatAmount(menu.itemsTotal)}`}
+            </Typography>
+          ) : null}
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        {shown.length > 0 ? (
+          shown.map((item, index) => (
+            <MenuItemTile
+              key={item.id ?? `at-${index}`}
+              item={item}
+              quantity={item.quantity}
+              onChanged={onChanged}
+            />
+          ))
+        ) : (
+          <Typography sx={{ color: 'text.secondary' }}>No items added to this Menu</Typography>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}

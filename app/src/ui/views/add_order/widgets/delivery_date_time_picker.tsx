@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import InputAdornment from '@mui/material/InputAdornment';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { renderTimeViewClock } from '@mui/x-date-pickers/timeViewRenderers';
+import { memo, useRef, useState } from 'react';
+import { DateTime } from '../../../../utils/date_time';
+
+const lastDay = new Date(2100, 0, 1);
+
+/** The moment as the app takes it: "yyyy-MM-dd HH:mm" on the 24-hour clock. */
+export function handOverText(moment: Date): string {
+  return DateTime.fromDate(moment).format('yyyy-MM-dd HH:mm');
+}
+
+/**
+ * "Date" and "Hour", side by side and read-only; a tap opens the date picker (from now to 1 January
+ * 2100) or the dial time picker on the 12-hour clock. Both start at the current moment; every accepted
+ * change hands over the whole moment.
+ */
+export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
+  onChanged,
+}: {
+  onChanged: (text: string) => void;
+}) {
+  const [start] = useState(() => new Date());
+  const moment = useRef(start);
+
+  const accept = (next: Date) => {
+    moment.current = next;
+    onChanged(handOverText(next));
+  };
+
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <MobileDatePicker
+          label="Date"
+          defaultValue={start}
+          minDate={start}
+          maxDate={lastDay}
+          format="d MMM, yyyy"
+          onAccept={(value) => {
+            if (!value) return;
+            const next = new Date(moment.current);
+            next.setFullYear(value.getFullYear(), value.getMonth(), value.getDate());
+            accept(next);
+          }}
+          slotProps={{
+            textField: {
+              size: 'small',
+              fullWidth: true,
+              slotProps: {
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <CalendarMonthIcon />
+                    </InputAdornment>
+                  ),
+                },
+              },
+            },
+          }}
+        />
+        <MobileTimePicker
+          label="Hour"
+          defaultValue={start}
+          ampm
+          format="hh:mm a"
+          viewRenderers={{ hours: renderTimeViewClock, minutes: renderTimeViewClock }}
+          onAccept={(value) => {
+            if (!value) return;
+            const next = new Date(moment.current);
+            next.setHours(value.getHours(), value.getMinutes(), 0, 0);
+            accept(next);
+          }}
+          slotProps={{ textField: { size: 'small', fullWidth: true } }}
+        />
+      </Box>
+    </LocalizationProvider>
+  );
+});

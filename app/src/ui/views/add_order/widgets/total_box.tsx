@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { formatAmount } from '../../../../utils/number_format';
+
+/** A framed full-width row: "Sub Total" on the left, the amount on the right. */
+export function TotalBox({ amount, testId }: { amount: number; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        border: '1px solid',
+        borderColor: 'grey.500',
+        borderRadius: 1,
+        px: 2,
+        py: 1.5,
+      }}
+    >
+      <Typography sx={{ fontWeight: 600 }}>Sub Total</Typography>
+      <Typography data-testid={`${testId}-amount`} sx={{ fontWeight: 600 }}>
+        {`₹ ${formatAmount(amount)}`}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useState } from 'react';
+import { VegMark } from './veg_mark';
+
+/** Two tabs, "Vegetarian" (selected at start) and "Non Vegetarian"; a tap hands over the choice. */
+export function VegSwitch({ onChanged }: { onChanged: (veg: boolean) => void }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <Tabs
+      value={index}
+      variant="fullWidth"
+      aria-label="Vegetarian or not"
+      onChange={(_, next: number) => {
+        setIndex(next);
+        onChanged(next === 0);
+      }}
+    >
+      {[true, false].map((veg) => (
+        <Tab
+          key={String(veg)}
+          label={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <VegMark veg={veg} />
+              {veg ? 'Vegetarian' : 'Non Vegetarian'}
+            </Box>
+          }
+          sx={{ textTransform: 'none', fontWeight: 600 }}
+        />
+      ))}
+    </Tabs>
+  );
+}

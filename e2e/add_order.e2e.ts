@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { startBackend, type TestBackend } from './support/backend';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { signInAsDemo } from './support/login';
+
+let backend: TestBackend;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  browser = await launchBrowser();
+  page = await newPhonePage(browser, backend.url);
+  await signInAsDemo(page, backend.config);
+  await page.getByTestId('order-card').first().waitFor();
+});
+
+afterAll(async () => {
+  await page?.context().close();
+  await browser?.close();
+  await backend?.close();
+});
+
+const amountOf = async (testId: string): Promise<number> =>
+  Number((await page.getByTestId(`${testId}-amount`).innerText()).replace('₹ ', ''));
+
+const tile = (name: string): Locator => page.getByTestId('menu-item-tile').filter({ hasText: name });
+
+describe('entering an order by hand', () => {
+  test('from the board’s plus button to the details of the stored order', async () => {
+    await page.getByRole('button', { name: 'Add order' }).click();
+    await page.getByRole('heading', { name: 'Add Order Details' }).waitFor();
+    const orderIdField = page.getByLabel('Order Id', { exact: true });
+    await expect.poll(() => orderIdField.inputValue()).toMatch(/^\d+$/);
+    const orderId = await orderIdField.inputValue();
+    await page.screenshot({ path: '/tmp/kavri-lumo-add-order-top.png' });
+
+    const search = page.getByLabel('Search Items');
+    await search.pressSequentially('thali');
+    await tile('Deluxe Veg Thali').waitFor();
+    // Only vegetarian dishes show under the "Vegetarian" tab.
+    expect(await tile('Chicken Thali').count()).toBe(0);
+    const vegThali = tile('Veg Thali').filter({ hasNotText: 'Deluxe' });
+    await vegThali.getByRole('button', { name: 'Add one Veg Thali' }).click();
+    await vegThali.getByRole('button', { name: 'Add one Veg Thali' }).click();
+    await vegThali.getByRole('button', { name: 'Remove one Veg Thali' }).click();
+    await tile('Deluxe Veg Thali').getByRole('button', { name: 'Add one Deluxe Veg Thali' }).click();
+    expect(await vegThali.getByTestId('item-price').innerText()).toBe('₹180 X 1');
+    expect(await amountOf('sub-total')).toBe(420);
+
+    await search.fill('biryanix');
+    await page.getByText('No Menu Items Found Named biryanix').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    const thaliSection = page.getByTestId('category-section').filter({ hasText: 'Thali' }).first();
+    expect(await thaliSection.getByTestId('category-total').innerText()).toBe('₹420.0');
+
+    const totalBefore = await amountOf('order-total');
+    const deliveryCharges = page.getByLabel('Delivery Charges', { exact: true });
+    await deliveryCharges.fill('');
+    await deliveryCharges.pressSequentially('500');
+    expect(await deliveryCharges.inputValue()).toBe('₹500');
+    expect(await amountOf('sub-total')).toBe(420);
+    expect(await amountOf('order-total')).toBeCloseTo(totalBefore + 500, 9);
+
+    await page.getByRole('radio', { name: 'ONLINE' }).check();
+    await page.getByRole('button', { name: 'Place Order' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/kavri-lumo-add-order-bottom.png' });
+    await page.getByRole('button', { name: 'Place Order' }).click();
+
+    await page.getByText('Order Placed').waitFor();
+    const detailsBar = page
+      .locator('header')
+      .filter({ has: page.getByRole('heading', { name: orderId, exact: true }) });
+    await detailsBar.waitFor();
+    expect(await detailsBar.getByText('ONLINE', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('cell', { name: 'Deluxe Veg Thali' }).isVisible()).toBe(true);
+    expect(await page.getByRole('cell', { name: 'Veg Thali', exact: true }).isVisible()).toBe(true);
+    await page.screenshot({ path: '/tmp/kavri-lumo-add-order-placed.png' });
+
+    // The add-order screen stays beneath the details, as it was.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Add Order Details' }).waitFor();
+    expect(await page.getByLabel('Delivery Charges', { exact: true }).inputValue()).toBe('₹500');
+  });
+});
