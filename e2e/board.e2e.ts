@@ -51,6 +51,40 @@ describe('the order board journey', () => {
     await page.screenshot({ path: '/tmp/kavri-lumo-board.png' });
   });
 
+  test('the All list pages in as it scrolls, keeps few cards in the page, and pulls to refresh', async () => {
+    const list = page.getByTestId('current-tab-page').getByTestId('pull-to-refresh');
+    const pageRequest = (n: number) =>
+      page.waitForRequest(
+        (r) => r.url().includes('orders/fetch/mobile/all_orders') && r.url().includes(`page=${n}`),
+      );
+    const secondPage = pageRequest(2);
+    for (let i = 0; i < 4; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(400);
+    }
+    await secondPage;
+    const shownIndexes = await list
+      .locator('[data-index]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+    expect(Math.max(...shownIndexes)).toBeGreaterThanOrEqual(20);
+    // Virtualised: only the rows near the viewport are in the document.
+    expect(await currentCards().count()).toBeLessThan(15);
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    const firstPageAgain = pageRequest(1);
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 420, { steps: 12 });
+    await page.mouse.up();
+    await firstPageAgain;
+    await currentCards().first().waitFor();
+    // The pull did not open the card under the pointer.
+    expect(await page.getByRole('heading', { name: 'Price BreakDown' }).count()).toBe(0);
+  });
+
   test('confirming an active order moves it to the head of Confirmed', async () => {
     await openTab('Active');
     const activeTotal = await page.getByTestId('total-orders').innerText();

@@ -47,7 +47,8 @@ export function PagingListView<T>({
     getItemKey: (index) => (index < items.length && getKey ? getKey(items[index], index) : index),
   });
   const virtualItems = virtualizer.getVirtualItems();
-  const lastIndex = virtualItems.at(-1)?.index ?? -1;
+  // The last row actually in view (not the ones drawn ahead of it).
+  const lastIndex = virtualizer.range?.endIndex ?? -1;
 
   useEffect(() => {
     if (pagingList.itemList === undefined) {

@@ -49,8 +49,17 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       distance = Math.min(dy * resistance, maxPull);
       setPull(distance);
     };
+    const swallowClick = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const end = () => {
       if (startY !== undefined && distance >= triggerDistance) onRefreshRef.current();
+      if (distance > 0) {
+        // A mouse pull ends in a click on whatever card is under the pointer; it must not open it.
+        el.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
       startY = undefined;
       distance = 0;
       setPull(0);
