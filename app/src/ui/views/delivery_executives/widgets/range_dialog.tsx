@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,6 +15,11 @@ export const firstPickableDay = new Date(1900, 0, 1);
 export const lastPickableDay = new Date(2100, 11, 31);
 
 const weekendRed = '#DE2740';
+// The picker's own accent, in the app bar's blue.
+const pickerColours = {
+  '--rdp-accent-color': '#1976D2',
+  '--rdp-accent-background-color': '#E3F0FB',
+} as CSSProperties;
 
 export interface ExecutiveRangeDialogProps {
   readonly firstDate: string;
@@ -56,12 +61,14 @@ export function ExecutiveRangeDialog({
           }}
           weekStartsOn={1}
           fixedWeeks
+          showOutsideDays
           defaultMonth={new Date()}
           startMonth={firstPickableDay}
           endMonth={lastPickableDay}
           disabled={[{ before: firstPickableDay }, { after: lastPickableDay }]}
           modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
           modifiersStyles={{ weekend: { color: weekendRed } }}
+          style={pickerColours}
         />
       </DialogContent>
       <DialogActions>
