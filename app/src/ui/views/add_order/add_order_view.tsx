@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { useViewModel } from '../../../core/use_view_model';
@@ -18,6 +18,7 @@ import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { formatRupeeInput } from '../../../utils/rupee_format';
 import { RadioGroup, RadioList } from '../../common/radio_group';
 import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
+import type { OrderUpFormData } from './order_up_form_data';
 import { CategorySection } from './widgets/category_section';
 import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
 import { FormTextField } from './widgets/form_text_field';
@@ -74,12 +75,12 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   const form = model.formData;
   useLayoutEffect(() => form.formKey.attach(), [form]);
   const notify = useCallback(() => model.notifyListeners(), [model]);
-  const takeDeliveryTime = useCallback(
-    (text: string) => {
-      form.deliveryDateTimeController.text = text;
-      console.log('Delivery time:', text);
+  const chooseVeg = useCallback(
+    (veg: boolean) => {
+      model.vegFilter = veg;
+      model.notifyListeners();
     },
-    [form],
+    [model],
   );
 
   const searchText = model.searchController.text;
@@ -87,53 +88,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
 
   const body = (
     <>
-      <FormTextField
-        label="Order Id"
-        controller={form.orderIdController}
-        validator={form.orderIdValidator}
-        formData={form}
-        disabled
-      />
-      <VendorSelect vendors={model.vendors} formData={form} />
-      <FormTextField
-        label="Train Number & Name"
-        controller={form.trainNumNameController}
-        validator={form.trainNumNameValidator}
-        formData={form}
-      />
-      <FormTextField
-        label="Coach & Seat Number"
-        controller={form.coachSeatController}
-        validator={form.coachSeatValidator}
-        formData={form}
-      />
-      <FormTextField
-        label="Customer Name"
-        controller={form.customerNameController}
-        validator={form.customerNameValidator}
-        formData={form}
-      />
-      <FormTextField
-        label="PNR Number"
-        controller={form.pnrController}
-        validator={form.pnrValidator}
-        formData={form}
-      />
-      <FormTextField
-        label="Mobile No."
-        controller={form.contactNumberController}
-        validator={form.contactNumberValidator}
-        formData={form}
-        inputMode="tel"
-      />
-      <DeliveryDateTimePicker onChanged={takeDeliveryTime} />
-      <RadioGroup
-        title="Payment Type"
-        choices={paymentChoices}
-        onChanged={(choice) => {
-          form.paymentType = choice.text;
-        }}
-      />
+      <PassengerFields form={form} vendors={model.vendors} />
       <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
         Select Menu Items
       </Typography>
@@ -166,26 +121,23 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
           },
         }}
       />
-      <VegSwitch
-        onChanged={(veg) => {
-          model.vegFilter = veg;
-          notify();
-        }}
-      />
+      <VegSwitch onChanged={chooseVeg} />
       {searchText !== '' ? (
         <SearchResults results={model.getSearchResults()} searchText={searchText} onChanged={notify} />
-      ) : (
-        <Box>
-          {model.menus.map((menu, index) => (
-            <CategorySection
-              key={menu.id ?? `at-${index}`}
-              menu={menu}
-              vegFilter={model.vegFilter}
-              onChanged={notify}
-            />
-          ))}
-        </Box>
-      )}
+      ) : null}
+      {/* Hidden rather than dropped while searching, so clearing the search costs no rebuild. */}
+      <Box sx={{ display: searchText !== '' ? 'none' : 'block' }}>
+        {model.menus.map((menu, index) => (
+          <CategorySection
+            key={menu.id ?? `at-${index}`}
+            menu={menu}
+            items={menu.items}
+            total={menu.itemsTotal}
+            vegFilter={model.vegFilter}
+            onChanged={notify}
+          />
+        ))}
+      </Box>
       <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <FormTextField
@@ -256,3 +208,74 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
     </Box>
   );
 }
+
+/**
+ * The order number, vendor, passenger and delivery fields with the payment type. None of them redraws
+ * the screen, so they stay out of the redraws that search and amounts cause.
+ */
+const PassengerFields = memo(function PassengerFields({
+  form,
+  vendors,
+}: {
+  form: OrderUpFormData;
+  vendors: readonly string[];
+}) {
+  const takeDeliveryTime = useCallback(
+    (text: string) => {
+      form.deliveryDateTimeController.text = text;
+      console.log('Delivery time:', text);
+    },
+    [form],
+  );
+  return (
+    <>
+      <FormTextField
+        label="Order Id"
+        controller={form.orderIdController}
+        validator={form.orderIdValidator}
+        formData={form}
+        disabled
+      />
+      <VendorSelect vendors={vendors} formData={form} />
+      <FormTextField
+        label="Train Number & Name"
+        controller={form.trainNumNameController}
+        validator={form.trainNumNameValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Coach & Seat Number"
+        controller={form.coachSeatController}
+        validator={form.coachSeatValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Customer Name"
+        controller={form.customerNameController}
+        validator={form.customerNameValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="PNR Number"
+        controller={form.pnrController}
+        validator={form.pnrValidator}
+        formData={form}
+      />
+      <FormTextField
+        label="Mobile No."
+        controller={form.contactNumberController}
+        validator={form.contactNumberValidator}
+        formData={form}
+        inputMode="tel"
+      />
+      <DeliveryDateTimePicker onChanged={takeDeliveryTime} />
+      <RadioGroup
+        title="Payment Type"
+        choices={paymentChoices}
+        onChanged={(choice) => {
+          form.paymentType = choice.text;
+        }}
+      />
+    </>
+  );
+});

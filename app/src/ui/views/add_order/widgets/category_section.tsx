@@ -4,12 +4,16 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { MenuModel } from '../../../../models/menuItemModel';
+import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
+import { memo } from 'react';
 import { formatAmount } from '../../../../utils/number_format';
 import { MenuItemTile } from './menu_item_tile';
 
 export interface CategorySectionProps {
   readonly menu: MenuModel;
+  /** The category's items and their total, passed on their own so an unchanged section is not redrawn. */
+  readonly items: readonly MenuItemModel[];
+  readonly total: number;
   readonly vegFilter: boolean;
   readonly onChanged: () => void;
 }
@@ -18,9 +22,15 @@ export interface CategorySectionProps {
  * One category, collapsed at start. Its tiles exist only while it is open, so a keystroke elsewhere
  * redraws just the titles of the closed ones.
  */
-export function CategorySection({ menu, vegFilter, onChanged }: CategorySectionProps) {
-  const chosen = menu.items.some((item) => item.quantity >= 1);
-  const shown = menu.items.filter((item) => item.veg === vegFilter);
+export const CategorySection = memo(function CategorySection({
+  menu,
+  items,
+  total,
+  vegFilter,
+  onChanged,
+}: CategorySectionProps) {
+  const chosen = items.some((item) => item.quantity >= 1);
+  const shown = items.filter((item) => item.veg === vegFilter);
   return (
     <Accordion
       disableGutters
@@ -32,7 +42,7 @@ export function CategorySection({ menu, vegFilter, onChanged }: CategorySectionP
           <Typography sx={{ fontWeight: 600 }}>{menu.itemCategory ?? ''}</Typography>
           {chosen ? (
             <Typography data-testid="category-total" sx={{ fontWeight: 600 }}>
-              {`₹${formatAmount(menu.itemsTotal)}`}
+              {`₹${formatAmount(total)}`}
             </Typography>
           ) : null}
         </Box>
@@ -53,4 +63,4 @@ export function CategorySection({ menu, vegFilter, onChanged }: CategorySectionP
       </AccordionDetails>
     </Accordion>
   );
-}
+});

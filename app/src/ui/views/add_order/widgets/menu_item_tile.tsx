@@ -14,6 +14,7 @@ export interface MenuItemTileProps {
   readonly onChanged: () => void;
 }
 
+// Made once: a style object per tile would be serialised again for every tile drawn.
 function coloured(color: string) {
   return [
     getButtonStyle(5),
@@ -27,6 +28,9 @@ function coloured(color: string) {
     },
   ];
 }
+
+const plusStyle = coloured(vegGreen);
+const minusStyle = coloured(nonVegRed);
 
 /** One dish: mark, name, price and quantity on top; "+" and "-" below at the right. */
 export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChanged }: MenuItemTileProps) {
@@ -45,7 +49,7 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
         <Button
           variant="contained"
           aria-label={`Add one ${item.itemName ?? ''}`}
-          sx={coloured(vegGreen)}
+          sx={plusStyle}
           onClick={() => {
             item.quantity += 1;
             onChanged();
@@ -56,7 +60,7 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
         <Button
           variant="contained"
           aria-label={`Remove one ${item.itemName ?? ''}`}
-          sx={coloured(nonVegRed)}
+          sx={minusStyle}
           onClick={() => {
             if (item.quantity <= 0) return;
             item.quantity -= 1;

@@ -46,7 +46,7 @@ function VirtualResults({ items, onChanged }: { items: MenuItemModel[]; onChange
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight,
-    overscan: 6,
+    overscan: 3,
   });
   return (
     <Box

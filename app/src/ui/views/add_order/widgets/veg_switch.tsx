@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { VegMark } from './veg_mark';
 
 /** Two tabs, "Vegetarian" (selected at start) and "Non Vegetarian"; a tap hands over the choice. */
-export function VegSwitch({ onChanged }: { onChanged: (veg: boolean) => void }) {
+export const VegSwitch = memo(function VegSwitch({ onChanged }: { onChanged: (veg: boolean) => void }) {
   const [index, setIndex] = useState(0);
   return (
     <Tabs
@@ -31,4 +31,4 @@ export function VegSwitch({ onChanged }: { onChanged: (veg: boolean) => void }) 
       ))}
     </Tabs>
   );
-}
+});
