@@ -110,6 +110,8 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
               redraw();
             }}
             slotProps={{ input: { sx: blackText }, inputLabel: { sx: blackText } }}
+            // The outline's notch is measured with the legend's font: it must be the label's.
+            sx={{ '& .MuiOutlinedInput-notchedOutline legend': { fontFamily: bodyStyle.fontFamily } }}
             fullWidth
           />
         ) : null}
