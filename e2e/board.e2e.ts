@@ -11,7 +11,7 @@ let page: Page;
 const tabLabels = ['All', 'Active', 'Confirmed', 'Canceled', 'Delivered', 'UnDelivered', 'Pending'];
 
 beforeAll(async () => {
-  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  backend = await startBackend();
   browser = await launchBrowser();
   page = await newPhonePage(browser, backend.url);
   await signInAsDemo(page, backend.config);
