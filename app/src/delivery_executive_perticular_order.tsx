@@ -11,7 +11,7 @@ import { NavigationService } from './core/navigation_service';
 import { printFlags } from './core/print_flags';
 import { useViewModel } from './core/use_view_model';
 import { OrderCard } from './ui/common/order_card';
-import { useChangeStatusSheet } from './ui/common/status_sheet/change_status_sheet';
+import { useChangeStatusSheet } from './ui/common/status_sheet/use_change_status_sheet';
 import {
   ExecutiveOrdersModel,
   type ExecutiveOrdersArguments,

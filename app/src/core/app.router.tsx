@@ -5,7 +5,6 @@ import { connectBackButton } from '../platform/browser_back_button';
 import { RootPage } from './ui/root_page';
 import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
-import { LoginView } from '../ui/views/login/login_view';
 import { HomeView } from '../ui/views/home/home_view';
 import type { OrderModel } from '../models/order_model';
 
@@ -24,11 +23,15 @@ function isOrdersViewArguments(args: unknown): args is OrdersViewArguments {
   );
 }
 
-/** Screens other than splash, login and the board are fetched when first shown. */
+/**
+ * Screens other than splash and the board are fetched when first shown; a signed-in start goes
+ * straight from the splash to the board without loading the login screen.
+ */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
 
+const LoginView = onDemand(() => import('../ui/views/login/login_view').then((m) => m.LoginView));
 const OrdersView = onDemand<{ order: OrderModel }>(() =>
   import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );

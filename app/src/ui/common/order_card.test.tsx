@@ -68,9 +68,14 @@ describe('OrderCard', () => {
 });
 
 describe('formatDateTime', () => {
-  it('reads the fields of the moment as the value keeps them, UTC included', () => {
-    const utc = DateTime.parse('2024-03-05T23:30:00Z');
-    expect(formatDateTime(utc, 'yyyy-MM-dd hh:mm a')).toBe('2024-03-05 11:30 PM');
+  it("shows a moment sent with a zone in the device's local time", () => {
+    const local = new Date(Date.UTC(2024, 2, 5, 23, 30));
+    const hour12 = local.getHours() % 12 === 0 ? 12 : local.getHours() % 12;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const expected =
+      `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ` +
+      `${pad(hour12)}:${pad(local.getMinutes())} ${local.getHours() < 12 ? 'AM' : 'PM'}`;
+    expect(formatDateTime(DateTime.parse('2024-03-05T23:30:00Z'), 'yyyy-MM-dd hh:mm a')).toBe(expected);
     expect(formatDateTime(DateTime.parse('2024-03-05T00:05:00'), 'hh:mm a')).toBe('12:05 AM');
     expect(formatDateTime(undefined, 'hh:mm a')).toBe('');
   });

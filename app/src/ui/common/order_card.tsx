@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { format } from 'date-fns';
 import { useEffect, type MouseEvent } from 'react';
 import { printFlags } from '../../core/print_flags';
 import { getButtonStyle } from '../../kavri_ui/kavri_button';
@@ -19,15 +18,11 @@ export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
 
 /**
- * Formats a moment's own calendar fields: a time the backend sent in UTC shows in UTC, a local one
- * in local time, as the value type reads them.
+ * The delivery moment as the vendor reads it: in the device's local time, whether the backend sent
+ * it with a zone or without one.
  */
 export function formatDateTime(value: DateTime | undefined, pattern: string): string {
-  if (!value) return '';
-  const fields = new Date(2000, 0, 1);
-  fields.setFullYear(value.year, value.month - 1, value.day);
-  fields.setHours(value.hour, value.minute, value.second, value.millisecond);
-  return format(fields, pattern);
+  return value ? value.toLocal().format(pattern) : '';
 }
 
 /** The shared raised-button look on another colour (it still turns grey when disabled). */

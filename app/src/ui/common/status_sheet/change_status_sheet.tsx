@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
@@ -149,25 +149,4 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
       </Box>
     </Drawer>
   );
-}
-
-/**
- * One "Change Status" sheet per screen: `open(order)` shows it for that order with the screen's
- * model; put `element` anywhere in the screen.
- */
-export function useChangeStatusSheet(model: ChangeStatusSheetModel): {
-  open: (order: OrderModel) => void;
-  element: ReactNode;
-} {
-  const [sheet, setSheet] = useState<{ order: OrderModel; key: number } | undefined>();
-  const open = useCallback((order: OrderModel) => setSheet((s) => ({ order, key: (s?.key ?? 0) + 1 })), []);
-  const element = sheet ? (
-    <ChangeStatusSheet
-      key={sheet.key}
-      order={sheet.order}
-      model={model}
-      onClose={() => setSheet(undefined)}
-    />
-  ) : null;
-  return { open, element };
 }

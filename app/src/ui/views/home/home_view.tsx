@@ -1,19 +1,21 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { printFlags } from '../../../core/print_flags';
 import { useViewModel } from '../../../core/use_view_model';
 import { OrderStatus } from '../../../models/order_status';
 import { OrderCard } from '../../common/order_card';
-import { useChangeStatusSheet } from '../../common/status_sheet/change_status_sheet';
+import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { HomeViewModel } from './home_viewmodel';
 import { TabController } from './tab_controller';
-import { BoardDrawer } from './widgets/board_drawer';
 import { BoardPages } from './widgets/board_pages';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { StatusTabBar } from './widgets/status_tab_bar';
 import { StatusTabPage } from './widgets/status_tab_page';
+
+// The drawer's contents (figures, range picker, settings) are fetched when it first opens.
+const BoardDrawer = lazy(() => import('./widgets/board_drawer').then((m) => ({ default: m.BoardDrawer })));
 
 /** The order board: one page of order cards per status, the tab bar, the drawer and the plus button. */
 export function HomeView() {
@@ -24,6 +26,7 @@ export function HomeView() {
     (m) => void m.init(tabController),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const sheet = useChangeStatusSheet(model);
   useSyncExternalStore(tabController.subscribe, tabController.getIndex);
@@ -67,7 +70,10 @@ export function HomeView() {
     >
       <HomeAppBar
         totalOrders={model.totalOf(model.selectedStatusName)}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={() => {
+          setDrawerWanted(true);
+          setDrawerOpen(true);
+        }}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <BoardPages tabController={tabController} renderPage={renderPage} />
@@ -81,7 +87,11 @@ export function HomeView() {
         </Fab>
       </Box>
       <StatusTabBar tabController={tabController} />
-      <BoardDrawer open={drawerOpen} onClose={closeDrawer} />
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <BoardDrawer open={drawerOpen} onClose={closeDrawer} />
+        </Suspense>
+      )}
       {sheet.element}
     </Box>
   );

@@ -22,7 +22,7 @@ import { OrderStatus } from '../../../models/order_status';
 import { formatAmount } from '../../../utils/number_format';
 import { cancelRed, coloredButtonStyle, confirmGreen, formatDateTime } from '../../common/order_card';
 import { OrderColDetails } from '../../common/order_col_details';
-import { useChangeStatusSheet } from '../../common/status_sheet/change_status_sheet';
+import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
 
