@@ -1,13 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { locator } from './core/locator';
-import { NavigationService } from './core/navigation_service';
 import { printFlags } from './core/print_flags';
 import { useViewModel } from './core/use_view_model';
 import { OrderCard } from './ui/common/order_card';
@@ -18,6 +12,7 @@ import {
 } from './ui/views/delivery_executives/executive_orders_model';
 import { HomeViewModel } from './ui/views/home/home_viewmodel';
 import { TabController } from './ui/views/home/tab_controller';
+import { BackAppBar } from './core/ui/back_app_bar';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -87,21 +82,11 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {props.deliveryExecutiveName}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {props.deliveryExecutiveName}
+        </Typography>
+      </BackAppBar>
       {body}
       {sheet.element}
     </Box>

@@ -1,10 +1,6 @@
 import { useCallback, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { locator } from './core/locator';
 import { NavigationService } from './core/navigation_service';
 import { useViewModel } from './core/use_view_model';
@@ -18,6 +14,7 @@ import { EditCommissionDialog } from './ui/views/delivery_executives/widgets/edi
 import { ExecutiveCard } from './ui/views/delivery_executives/widgets/executive_card';
 import { ExecutiveRangeDialog } from './ui/views/delivery_executives/widgets/range_dialog';
 import { DeliveryExecutiveParticularOrder } from './delivery_executive_perticular_order';
+import { BackAppBar } from './core/ui/back_app_bar';
 
 function openOrdersOf(executive: ExecutiveJson, firstDate: string, lastDate: string): void {
   const id = String(executive.id ?? '');
@@ -48,36 +45,26 @@ export function DeliveryExecutiveScreen() {
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 20, fontWeight: 500 }}>
-            <MarqueeText text="Delivery Executives List " />
-          </Box>
-          <ButtonBase
-            aria-label="Date range"
-            onClick={() => setRangeOpen(true)}
-            sx={{
-              flexShrink: 0,
-              border: '1px solid rgba(255,255,255,0.8)',
-              borderRadius: 1,
-              px: 1,
-              py: 0.5,
-              fontSize: 13,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {model.rangeText}
-          </ButtonBase>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 20, fontWeight: 500 }}>
+          <MarqueeText text="Delivery Executives List " />
+        </Box>
+        <ButtonBase
+          aria-label="Date range"
+          onClick={() => setRangeOpen(true)}
+          sx={{
+            flexShrink: 0,
+            border: '1px solid rgba(255,255,255,0.8)',
+            borderRadius: 1,
+            px: 1,
+            py: 0.5,
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {model.rangeText}
+        </ButtonBase>
+      </BackAppBar>
       <Box
         component="ul"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, py: 1 }}

@@ -9,7 +9,7 @@ import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { PrinterChannel } from '../platform/printer_channel';
 import { FakeBluetoothAdapter } from '../platform/test_support/fake_bluetooth_adapter';
 import { FakePrinterChannel } from '../platform/test_support/fake_printer_channel';
-import { MemoryKeyValueStore } from '../platform/test_support/memory_key_value_store';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { ConnectionResponse } from '../tarvel';
 import { ESCPrinterService } from './printer_service';
 

@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { locator } from '../../core/locator';
-import { NavigationService } from '../../core/navigation_service';
 import { heading2Style } from '../../kavri_ui/src/shared/styles';
+import { BackAppBar } from '../../core/ui/back_app_bar';
 
 const rows = ['Auto Print', 'Delivered on Print', 'Auto Confirm'] as const;
 type Setting = (typeof rows)[number];
@@ -25,21 +20,11 @@ export function SettingScreen() {
   });
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Settings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          Settings
+        </Typography>
+      </BackAppBar>
       <Box sx={{ px: 2, py: 1 }}>
         {rows.map((label) => {
           const id = `setting-${label.replaceAll(' ', '-').toLowerCase()}`;

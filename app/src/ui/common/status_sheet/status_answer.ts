@@ -1,4 +1,6 @@
 import type { SnackbarService } from '../../../core/snackbar_service';
+import type { BaseViewModel } from '../../../core/view_model';
+import type { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { SetOrderStatusResponseModel } from '../../../models/setOrderStatusResponseModel';
 
 /** A status-change answer; one that cannot be read counts as a refusal without a reason. */
@@ -15,4 +17,47 @@ export function readStatusAnswer(body: unknown): SetOrderStatusResponseModel {
 export function showStatusNotChanged(snackbar: SnackbarService, response: string | undefined): void {
   const message = response !== undefined && response.trim() !== '' ? response : 'Please try again';
   snackbar.show({ title: 'Order Status Not Changed', message });
+}
+
+/** What a screen's model hands to `sendSheetStatusChange`. */
+export interface SheetStatusChange {
+  readonly model: BaseViewModel;
+  readonly send: (request: OrderSetStatusModel) => Promise<{ readonly data: unknown } | undefined>;
+  readonly snackbar: SnackbarService;
+  readonly request: OrderSetStatusModel;
+  readonly refreshSheet: () => void;
+  readonly closeSheet: (() => void) | undefined;
+  /** The screen's own local change, made only when the backend accepted the request. */
+  readonly apply: () => void;
+}
+
+/**
+ * Sends a change made in the status sheet without waiting for it. An accepted change is applied,
+ * then the sheet closes; a refused or failed one clears "setStatus", keeps the sheet open and says so.
+ */
+export function sendSheetStatusChange(change: SheetStatusChange): void {
+  const { model, refreshSheet } = change;
+  const notChanged = (response: string | undefined): void => {
+    model.setBusy('setStatus', false);
+    showStatusNotChanged(change.snackbar, response);
+    refreshSheet();
+  };
+  void change.send(change.request).then(
+    (answer) => {
+      const result = readStatusAnswer(answer?.data);
+      if (!result.succeeded) {
+        notChanged(result.response);
+        return;
+      }
+      change.apply();
+      model.setBusy('setStatus', false);
+      change.closeSheet?.();
+      model.notifyListeners();
+      refreshSheet();
+    },
+    (error: unknown) => {
+      console.error('Changing the order status failed', error);
+      notChanged(undefined);
+    },
+  );
 }

@@ -27,7 +27,7 @@ import {
   totalOf,
 } from './board_lists';
 import type { BoardLists, StoredPages } from './board_lists';
-import { readStatusAnswer, showStatusNotChanged } from '../../common/status_sheet/status_answer';
+import { readStatusAnswer, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import { errorDescription, readExecutives, receiptBytes } from './order_io';
 import type { TabController } from './tab_controller';
 
@@ -250,30 +250,15 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     const previousStatus = order.status;
     refreshSheet();
 
-    void this.httpService.setOrderStatus(request).then(
-      (answer) => {
-        const result = readStatusAnswer(answer?.data);
-        if (!result.succeeded) {
-          this.statusNotChanged(result.response, refreshSheet);
-          return;
-        }
-        this.moveChangedOrder(order, request, sourceName, earlier, previousStatus);
-        this.setBusy('setStatus', false);
-        closeSheet?.();
-        this.notifyListeners();
-        refreshSheet();
-      },
-      (error: unknown) => {
-        console.error('Changing the order status failed', error);
-        this.statusNotChanged(undefined, refreshSheet);
-      },
-    );
-  }
-
-  private statusNotChanged(response: string | undefined, refreshSheet: () => void): void {
-    this.setBusy('setStatus', false);
-    showStatusNotChanged(this.snackbarService, response);
-    refreshSheet();
+    sendSheetStatusChange({
+      model: this,
+      send: (r) => this.httpService.setOrderStatus(r),
+      snackbar: this.snackbarService,
+      request,
+      refreshSheet,
+      closeSheet,
+      apply: () => this.moveChangedOrder(order, request, sourceName, earlier, previousStatus),
+    });
   }
 
   private moveChangedOrder(

@@ -1,18 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useEffect } from 'react';
-import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation_service';
 import { printFlags } from '../../../core/print_flags';
 import { useViewModel } from '../../../core/use_view_model';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
@@ -25,6 +19,7 @@ import { OrderColDetails } from '../../common/order_col_details';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
+import { BackAppBar } from '../../../core/ui/back_app_bar';
 
 export interface OrdersViewProps {
   readonly order: OrderModel;
@@ -68,32 +63,22 @@ export function OrdersView({ order }: OrdersViewProps) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-            {order.orderId ?? ''}
-          </Typography>
-          <Box
-            sx={{
-              display: 'flex',
-              gap: 0.75,
-              '& .MuiChip-root': { border: '1px solid rgba(255,255,255,0.85)' },
-              '& .MuiChip-outlined': { color: '#FFFFFF' },
-            }}
-          >
-            <OrderTypeChip orderType={order.orderType} />
-            <StatusChipBadge status={order.status} />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+          {order.orderId ?? ''}
+        </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 0.75,
+            '& .MuiChip-root': { border: '1px solid rgba(255,255,255,0.85)' },
+            '& .MuiChip-outlined': { color: '#FFFFFF' },
+          }}
+        >
+          <OrderTypeChip orderType={order.orderType} />
+          <StatusChipBadge status={order.status} />
+        </Box>
+      </BackAppBar>
 
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         <Typography component="h2" sx={sectionHeading}>

@@ -9,7 +9,7 @@ import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { HttpService } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
-import { readStatusAnswer, showStatusNotChanged } from '../../common/status_sheet/status_answer';
+import { readStatusAnswer, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
 import { statusFromRequestText } from '../home/board_lists';
 import { readExecutives, receiptBytes } from '../home/order_io';
@@ -65,31 +65,18 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
     this.setBusy('setStatus', true);
     refreshSheet();
 
-    void this.httpService.setOrderStatus(request).then(
-      (answer) => {
-        const result = readStatusAnswer(answer?.data);
-        if (!result.succeeded) {
-          this.statusNotChanged(result.response, refreshSheet);
-          return;
-        }
+    sendSheetStatusChange({
+      model: this,
+      send: (r) => this.httpService.setOrderStatus(r),
+      snackbar: this.snackbarService,
+      request,
+      refreshSheet,
+      closeSheet,
+      apply: () => {
         order.status = this.getStatusEnum(request.status);
         order.orderStatusRemarks = request.orderStatusRemarks;
-        this.setBusy('setStatus', false);
-        closeSheet?.();
-        this.notifyListeners();
-        refreshSheet();
       },
-      (error: unknown) => {
-        console.error('Changing the order status failed', error);
-        this.statusNotChanged(undefined, refreshSheet);
-      },
-    );
-  }
-
-  private statusNotChanged(response: string | undefined, refreshSheet: () => void): void {
-    this.setBusy('setStatus', false);
-    showStatusNotChanged(this.snackbarService, response);
-    refreshSheet();
+    });
   }
 
   /** "Confirm": completes after the answer has been handled; a refused or failed request changes nothing. */

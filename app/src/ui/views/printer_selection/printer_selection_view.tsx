@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -9,21 +8,18 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation_service';
 import { useViewModel } from '../../../core/use_view_model';
 import { BluetoothState } from '../../../platform/bluetooth_adapter';
 import type { PrinterKind } from '../../../platform/printer_chooser';
 import type { BluetoothPrinter } from '../../../tarvel';
 import { isConnected } from '../../../utils/extensions';
 import { PrinterSelectionViewModel } from './printer_selection_view_model';
+import { BackAppBar } from '../../../core/ui/back_app_bar';
 
 const kindLabels: Record<PrinterKind, string> = {
   bluetooth: 'Bluetooth (BLE) printer',
@@ -39,25 +35,15 @@ export function PrinterSelectionView() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Devices
-          </Typography>
-          <AddPrinterAction kinds={model.chooserKinds} onChoose={(kind) => void model.addPrinter(kind)} />
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void model.scan()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+          Devices
+        </Typography>
+        <AddPrinterAction kinds={model.chooserKinds} onChoose={(kind) => void model.addPrinter(kind)} />
+        <IconButton color="inherit" aria-label="Refresh" onClick={() => void model.scan()}>
+          <RefreshIcon />
+        </IconButton>
+      </BackAppBar>
       <Box
         sx={{
           flexGrow: 1,

@@ -9,7 +9,7 @@ import { PrinterChooser } from '../../../platform/printer_chooser';
 import type { PrinterKind } from '../../../platform/printer_chooser';
 import { FakeBluetoothAdapter } from '../../../platform/test_support/fake_bluetooth_adapter';
 import { FakePrinterChannel } from '../../../platform/test_support/fake_printer_channel';
-import { MemoryKeyValueStore } from '../../../platform/test_support/memory_key_value_store';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { isConnected } from '../../../utils/extensions';
 import { PrinterSelectionViewModel } from './printer_selection_view_model';
