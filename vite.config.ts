@@ -47,6 +47,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The entry chunk holds the board by design; its gzip size is watched by `npm run bench`.
+    chunkSizeWarningLimit: 600,
   },
   worker: { format: 'es' },
 });
