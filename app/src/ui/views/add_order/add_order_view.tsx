@@ -18,6 +18,7 @@ import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { formatRupeeInput } from '../../../utils/rupee_format';
 import { RadioGroup, RadioList } from '../../common/radio_group';
 import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
+import type { MenuModel } from '../../../models/menuItemModel';
 import type { OrderUpFormData } from './order_up_form_data';
 import { CategorySection } from './widgets/category_section';
 import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
@@ -27,6 +28,7 @@ import { TotalBox } from './widgets/total_box';
 import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 
+const noResults: MenuModel[] = [];
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
 
 /** The screen on which the vendor enters an order by hand. */
@@ -122,9 +124,11 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
         }}
       />
       <VegSwitch onChanged={chooseVeg} />
-      {searchText !== '' ? (
-        <SearchResults results={model.getSearchResults()} searchText={searchText} onChanged={notify} />
-      ) : null}
+      <SearchResults
+        results={searchText !== '' ? model.getSearchResults() : noResults}
+        searchText={searchText}
+        onChanged={notify}
+      />
       {/* Hidden rather than dropped while searching, so clearing the search costs no rebuild. */}
       <Box sx={{ display: searchText !== '' ? 'none' : 'block' }}>
         {model.menus.map((menu, index) => (

@@ -1,81 +1,111 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
+import { measureRowLazily, observeRectLazily } from '../../home/widgets/lazy_measure';
 import { MenuItemTile } from './menu_item_tile';
 
 // Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.
 const plainLimit = 30;
-const tileHeight = 96;
+// As drawn: one line of name over the buttons. A matching guess saves a second layout per new tile.
+const tileHeight = 92;
+const resultsHeight = 0.6;
+const rowStyle = { position: 'absolute', top: 0, left: 0, right: 0, padding: '0 8px' } as const;
+const noItems: MenuItemModel[] = [];
 
 export interface SearchResultsProps {
   readonly results: readonly MenuModel[];
+  /** Empty while nothing is searched: the results box then waits hidden. */
   readonly searchText: string;
   readonly onChanged: () => void;
 }
 
 /** The tiles of every result category one below the other, or a note that nothing matched. */
 export function SearchResults({ results, searchText, onChanged }: SearchResultsProps) {
-  const items = results.flatMap((menu) => menu.items);
-  if (items.length === 0) {
-    return (
-      <Typography sx={{ textAlign: 'center', py: 2 }}>{`No Menu Items Found Named ${searchText}`}</Typography>
-    );
-  }
-  if (items.length <= plainLimit) {
-    return (
-      <Box data-testid="search-results">
-        {items.map((item, index) => (
-          <MenuItemTile
-            key={item.id ?? `at-${index}`}
-            item={item}
-            quantity={item.quantity}
-            onChanged={onChanged}
-          />
-        ))}
-      </Box>
-    );
-  }
-  return <VirtualResults items={items} onChanged={onChanged} />;
+  const items = searchText === '' ? noItems : results.flatMap((menu) => menu.items);
+  const scrolling = items.length > plainLimit;
+  return (
+    <>
+      {searchText !== '' && items.length === 0 ? (
+        <Typography
+          sx={{ textAlign: 'center', py: 2 }}
+        >{`No Menu Items Found Named ${searchText}`}</Typography>
+      ) : null}
+      {items.length > 0 && !scrolling ? (
+        <Box data-testid="search-results">
+          {items.map((item, index) => (
+            <MenuItemTile
+              key={item.id ?? `at-${index}`}
+              item={item}
+              quantity={item.quantity}
+              onChanged={onChanged}
+            />
+          ))}
+        </Box>
+      ) : null}
+      {/* Made with the screen and kept: the first keystroke then only fills it. */}
+      <VirtualResults items={scrolling ? items : noItems} shown={scrolling} onChanged={onChanged} />
+    </>
+  );
 }
 
-function VirtualResults({ items, onChanged }: { items: MenuItemModel[]; onChanged: () => void }) {
+// The results box is 60% of the window high; reading the window's size needs no layout.
+function initialRect(): { width: number; height: number } {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: Math.round(window.innerHeight * resultsHeight) };
+}
+
+const VirtualResults = memo(function VirtualResults({
+  items,
+  shown,
+  onChanged,
+}: {
+  items: MenuItemModel[];
+  shown: boolean;
+  onChanged: () => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight,
     overscan: 3,
+    measureElement: measureRowLazily,
+    observeElementRect: observeRectLazily,
+    initialRect: initialRect(),
   });
   return (
     <Box
       ref={scroller}
-      data-testid="search-results"
-      sx={{ height: '60vh', overflowY: 'auto', border: '1px solid', borderColor: 'divider', borderRadius: 1 }}
+      data-testid={shown ? 'search-results' : undefined}
+      sx={{
+        display: shown ? 'block' : 'none',
+        height: `${resultsHeight * 100}vh`,
+        overflowY: 'auto',
+        border: '1px solid',
+        borderColor: 'divider',
+        borderRadius: 1,
+      }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
-            <Box
+            // A plain element with an inline offset: a styled one would make a new style rule for
+            // every distinct offset.
+            <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                px: 1,
-                transform: `translateY(${row.start}px)`,
-              }}
+              style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
             >
               <MenuItemTile item={item} quantity={item.quantity} onChanged={onChanged} />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
-}
+});

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
+import { measureRowLazily } from './lazy_measure';
 
 /** Ask for the next page once the user is this many items from the end of what is loaded. */
 const prefetchDistance = 3;
@@ -45,6 +46,7 @@ export function PagingListView<T>({
     paddingStart,
     paddingEnd,
     getItemKey: (index) => (index < items.length && getKey ? getKey(items[index], index) : index),
+    measureElement: measureRowLazily,
   });
   const virtualItems = virtualizer.getVirtualItems();
   // The last row actually in view (not the ones drawn ahead of it).
@@ -68,28 +70,57 @@ export function PagingListView<T>({
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualItems.map((row) => (
-        <Box
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start}px)`,
-          }}
-        >
-          {row.index < items.length ? (
-            renderItem(items[row.index], row.index)
-          ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              {loading ? <CircularProgress size={28} aria-label="Loading more orders" /> : null}
-            </Box>
-          )}
-        </Box>
-      ))}
+      {virtualItems.map((row) =>
+        row.index < items.length ? (
+          <ListRow
+            key={row.key}
+            index={row.index}
+            start={row.start}
+            measure={virtualizer.measureElement}
+            item={items[row.index]}
+            renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+          />
+        ) : (
+          <ListRow
+            key={row.key}
+            index={row.index}
+            start={row.start}
+            measure={virtualizer.measureElement}
+            item={loading}
+            renderItem={renderEndRow}
+          />
+        ),
+      )}
     </Box>
   );
 }
+
+function renderEndRow(loading: unknown): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      {loading ? <CircularProgress size={28} aria-label="Loading more orders" /> : null}
+    </Box>
+  );
+}
+
+interface ListRowProps {
+  readonly index: number;
+  readonly start: number;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly item: unknown;
+  readonly renderItem: (item: unknown, index: number) => ReactNode;
+}
+
+// Every scroll step redraws the list; a row already on screen is left alone unless it moved or its
+// order changed, so a step costs only the rows that come into view.
+const ListRow = memo(function ListRow({ index, start, measure, item, renderItem }: ListRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+});
