@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
-import { measureRowLazily, observeRectLazily } from '../../home/widgets/lazy_measure';
+import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
 import { MenuItemTile } from './menu_item_tile';
 
 // Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.

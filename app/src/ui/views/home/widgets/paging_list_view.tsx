@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
-import { measureRowLazily } from './lazy_measure';
+import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 
 /** Ask for the next page once the user is this many items from the end of what is loaded. */
 const prefetchDistance = 3;
