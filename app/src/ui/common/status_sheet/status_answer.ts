@@ -1,6 +1,8 @@
 import type { SnackbarService } from '../../../core/snackbar_service';
 import type { BaseViewModel } from '../../../core/view_model';
-import type { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
+import type { OrderModel } from '../../../models/order_model';
+import type { OrderStatus } from '../../../models/order_status';
+import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { SetOrderStatusResponseModel } from '../../../models/setOrderStatusResponseModel';
 
 /** A status-change answer; one that cannot be read counts as a refusal without a reason. */
@@ -37,6 +39,8 @@ export interface SheetStatusChange {
  */
 export function sendSheetStatusChange(change: SheetStatusChange): void {
   const { model, refreshSheet } = change;
+  model.setBusy('setStatus', true);
+  refreshSheet();
   const notChanged = (response: string | undefined): void => {
     model.setBusy('setStatus', false);
     showStatusNotChanged(change.snackbar, response);
@@ -60,4 +64,22 @@ export function sendSheetStatusChange(change: SheetStatusChange): void {
       notChanged(undefined);
     },
   );
+}
+
+/**
+ * "Confirm" or "Cancel" on an active order: true once the backend has accepted the move; a refused
+ * or failed request gives false (a failure is written to the console).
+ */
+export async function sendActiveOrderMove(
+  send: (request: OrderSetStatusModel) => Promise<{ readonly data: unknown } | undefined>,
+  order: OrderModel,
+  target: OrderStatus,
+): Promise<boolean> {
+  const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
+  try {
+    return readStatusAnswer((await send(request))?.data).succeeded;
+  } catch (error) {
+    console.error(`Setting the order ${target.name} failed`, error);
+    return false;
+  }
 }

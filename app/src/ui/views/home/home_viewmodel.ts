@@ -8,7 +8,7 @@ import { SnackbarService } from '../../../core/snackbar_service';
 import type { DeliveryExecutiveModel } from '../../../models/deliveryExecutiveModel';
 import { DropDownModel } from '../../../models/dropDownModel';
 import { OrderModel } from '../../../models/order_model';
-import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
+import type { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { PaginationData } from '../../../models/pagination_data';
 import { DrawerService } from '../../../services/drawer_service';
@@ -27,7 +27,7 @@ import {
   totalOf,
 } from './board_lists';
 import type { BoardLists, StoredPages } from './board_lists';
-import { readStatusAnswer, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
+import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import { errorDescription, readExecutives, receiptBytes } from './order_io';
 import type { TabController } from './tab_controller';
 
@@ -244,12 +244,9 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     refreshSheet: () => void,
     closeSheet?: () => void,
   ): Promise<void> {
-    this.setBusy('setStatus', true);
     const sourceName = this.selectedStatusName;
     const earlier = findByAlphaId(this.paginationData[sourceName]?.orders, order.alphaId);
     const previousStatus = order.status;
-    refreshSheet();
-
     sendSheetStatusChange({
       model: this,
       send: (r) => this.httpService.setOrderStatus(r),
@@ -309,16 +306,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
   }
 
   private async moveActiveOrder(order: OrderModel, target: OrderStatus, message: string): Promise<void> {
-    const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
-    let succeeded: boolean;
-    try {
-      const answer = await this.httpService.setOrderStatus(request);
-      succeeded = readStatusAnswer(answer?.data).succeeded;
-    } catch (error) {
-      console.error(`Setting the order ${target.name} failed`, error);
-      return;
-    }
-    if (!succeeded) return;
+    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, target))) return;
 
     const onAllTab = this.tabController?.index === OrderStatus.All.index;
     const sourceStatus = onAllTab ? OrderStatus.All : OrderStatus.Active;

@@ -5,11 +5,11 @@ import { BaseViewModel } from '../../../core/view_model';
 import type { DeliveryExecutiveModel } from '../../../models/deliveryExecutiveModel';
 import { DropDownModel } from '../../../models/dropDownModel';
 import type { OrderModel } from '../../../models/order_model';
-import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
+import type { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { HttpService } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
-import { readStatusAnswer, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
+import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
 import { statusFromRequestText } from '../home/board_lists';
 import { readExecutives, receiptBytes } from '../home/order_io';
@@ -62,9 +62,6 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
     refreshSheet: () => void,
     closeSheet?: () => void,
   ): Promise<void> {
-    this.setBusy('setStatus', true);
-    refreshSheet();
-
     sendSheetStatusChange({
       model: this,
       send: (r) => this.httpService.setOrderStatus(r),
@@ -81,7 +78,8 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Confirm": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderConfirm(order: OrderModel): Promise<void> {
-    if (!(await this.sendActiveMove(order, OrderStatus.Confirmed))) return;
+    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Confirmed)))
+      return;
     order.status = OrderStatus.Confirmed;
     this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Confirmed' });
     this.notifyListeners();
@@ -89,21 +87,11 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Cancel": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderCancel(order: OrderModel): Promise<void> {
-    if (!(await this.sendActiveMove(order, OrderStatus.Cancelled))) return;
+    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Cancelled)))
+      return;
     order.status = OrderStatus.Cancelled;
     this.notifyListeners();
     this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Cancelled' });
-  }
-
-  private async sendActiveMove(order: OrderModel, target: OrderStatus): Promise<boolean> {
-    const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
-    try {
-      const answer = await this.httpService.setOrderStatus(request);
-      return readStatusAnswer(answer?.data).succeeded;
-    } catch (error) {
-      console.error(`Setting the order ${target.name} failed`, error);
-      return false;
-    }
   }
 
   /**
