@@ -9,7 +9,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  backend = await startBackend();
   browser = await launchBrowser();
   page = await newPhonePage(browser, backend.url);
   await signInAsDemo(page, backend.config);

@@ -27,7 +27,7 @@ async function openDrawer(): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  backend = await startBackend();
   browser = await launchBrowser();
   page = await newPhonePage(browser, backend.url);
   await signInAsDemo(page, backend.config);

@@ -58,7 +58,7 @@ async function deliverPush(message: unknown): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend(process.env.E2E_STATIC_DIR ? { staticDir: process.env.E2E_STATIC_DIR } : {});
+  backend = await startBackend();
   browser = await launchBrowser();
   page = await newPhonePage(browser, backend.url, { context: { permissions: ['notifications'] } });
   await signInAsDemo(page, backend.config);

@@ -11,7 +11,9 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-const builtApp = path.resolve(import.meta.dirname, '../../app/dist');
+// E2E_STATIC_DIR points the journeys at another build, so a build made elsewhere can be tested without
+// overwriting app/dist.
+const builtApp = process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, '../../app/dist');
 
 /**
  * A development backend on a random port of 127.0.0.1 with a fresh, seeded data folder, serving the
