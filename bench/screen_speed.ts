@@ -161,8 +161,10 @@ export async function benchScreenSpeed(): Promise<boolean> {
     });
     await signInAsDemo(page, fixture.config);
     await page.getByTestId('order-card').first().waitFor();
-    const typing = await benchTyping(page);
-    const scrolling = await benchScrolling(page);
+    // BENCH_SCREENS=typing or =scrolling runs one part alone while working on it.
+    const only = process.env.BENCH_SCREENS;
+    const typing = only === 'scrolling' || (await benchTyping(page));
+    const scrolling = only === 'typing' || (await benchScrolling(page));
     await page.context().close();
     return typing && scrolling;
   } finally {

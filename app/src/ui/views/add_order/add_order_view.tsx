@@ -3,12 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
@@ -18,17 +15,17 @@ import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { formatRupeeInput } from '../../../utils/rupee_format';
 import { RadioGroup, RadioList } from '../../common/radio_group';
 import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
-import type { MenuModel } from '../../../models/menuItemModel';
 import type { OrderUpFormData } from './order_up_form_data';
 import { CategorySection } from './widgets/category_section';
 import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
 import { FormTextField } from './widgets/form_text_field';
+import { HiddenWhileSearching } from './widgets/hidden_while_searching';
+import { SearchField } from './widgets/search_field';
 import { SearchResults } from './widgets/search_results';
 import { TotalBox } from './widgets/total_box';
 import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 
-const noResults: MenuModel[] = [];
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
 
 /** The screen on which the vendor enters an order by hand. */
@@ -85,7 +82,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
     [model],
   );
 
-  const searchText = model.searchController.text;
+  const search = useCallback(() => model.getSearchResults(), [model]);
   const amountField = { formData: form, inputMode: 'numeric' as const, onEdited: notify };
 
   const body = (
@@ -94,43 +91,10 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
         Select Menu Items
       </Typography>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder="Search Items"
-        value={searchText}
-        onChange={(event) => {
-          model.searchController.text = event.target.value;
-          notify();
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search Items' },
-          input: {
-            endAdornment: searchText ? (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Clear search"
-                  edge="end"
-                  onClick={() => {
-                    model.searchController.text = '';
-                    notify();
-                  }}
-                >
-                  <CloseIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
+      <SearchField controller={model.searchController} />
       <VegSwitch onChanged={chooseVeg} />
-      <SearchResults
-        results={searchText !== '' ? model.getSearchResults() : noResults}
-        searchText={searchText}
-        onChanged={notify}
-      />
-      {/* Hidden rather than dropped while searching, so clearing the search costs no rebuild. */}
-      <Box sx={{ display: searchText !== '' ? 'none' : 'block' }}>
+      <SearchResults controller={model.searchController} search={search} onChanged={notify} />
+      <HiddenWhileSearching controller={model.searchController}>
         {model.menus.map((menu, index) => (
           <CategorySection
             key={menu.id ?? `at-${index}`}
@@ -141,7 +105,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
             onChanged={notify}
           />
         ))}
-      </Box>
+      </HiddenWhileSearching>
       <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <FormTextField

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useRef, useSyncExternalStore } from 'react';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
 import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
+import type { TextController } from '../text_controller';
 import { MenuItemTile } from './menu_item_tile';
 
 // Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.
@@ -15,15 +16,20 @@ const rowStyle = { position: 'absolute', top: 0, left: 0, right: 0, padding: '0 
 const noItems: MenuItemModel[] = [];
 
 export interface SearchResultsProps {
-  readonly results: readonly MenuModel[];
-  /** Empty while nothing is searched: the results box then waits hidden. */
-  readonly searchText: string;
+  /** The search text; while it is empty the results box waits hidden. */
+  readonly controller: TextController;
+  /** The matching categories for the current text and vegetarian choice. */
+  readonly search: () => readonly MenuModel[];
   readonly onChanged: () => void;
 }
 
-/** The tiles of every result category one below the other, or a note that nothing matched. */
-export function SearchResults({ results, searchText, onChanged }: SearchResultsProps) {
-  const items = searchText === '' ? noItems : results.flatMap((menu) => menu.items);
+/**
+ * The tiles of every result category one below the other, or a note that nothing matched. It listens
+ * to the search text itself; the screen redraws it for everything else (quantities, the veg choice).
+ */
+export function SearchResults({ controller, search, onChanged }: SearchResultsProps) {
+  const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
+  const items = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
   const scrolling = items.length > plainLimit;
   return (
     <>
