@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
 import type { MenuItemModel } from '../../../../models/menuItemModel';
-import { nonVegRed, VegMark, vegGreen } from './veg_mark';
+import classes from './menu_item_tile.module.css';
+import { VegMark } from './veg_mark';
+
+const nameClass = `${classes.text} ${classes.name}`;
+const priceClass = `${classes.text} ${classes.price}`;
 
 export interface MenuItemTileProps {
   readonly item: MenuItemModel;
@@ -14,53 +14,42 @@ export interface MenuItemTileProps {
   readonly onChanged: () => void;
 }
 
-// Made once: a style object per tile would be serialised again for every tile drawn.
-function coloured(color: string) {
-  return [
-    getButtonStyle(5),
-    {
-      minWidth: 44,
-      minHeight: 36,
-      fontSize: 20,
-      fontWeight: 700,
-      backgroundColor: color,
-      '&:hover, &.Mui-focusVisible, &:active': { backgroundColor: color },
-    },
-  ];
-}
+const plusClass = `${classes.step} ${classes.plus}`;
+const minusClass = `${classes.step} ${classes.minus}`;
 
-const plusStyle = coloured(vegGreen);
-const minusStyle = coloured(nonVegRed);
-
-/** One dish: mark, name, price and quantity on top; "+" and "-" below at the right. */
+/**
+ * One dish: mark, name, price and quantity on top; "+" and "-" below at the right. Its frame is plain
+ * elements with fixed classes, the buttons included: a search shows many tiles at once, and styling
+ * each at run time was most of a keystroke's work.
+ */
 export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChanged }: MenuItemTileProps) {
   return (
-    <Box data-testid="menu-item-tile" sx={{ py: 1, borderBottom: '1px solid', borderColor: 'divider' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <div data-testid="menu-item-tile" className={classes.tile}>
+      <div className={classes.top}>
+        <div className={classes.dish}>
           <VegMark veg={item.veg !== false} />
-          <Typography sx={{ fontWeight: 500 }}>{item.itemName ?? ''}</Typography>
-        </Box>
-        <Typography data-testid="item-price" sx={{ whiteSpace: 'nowrap', fontWeight: 600 }}>
+          <p className={nameClass}>{item.itemName ?? ''}</p>
+        </div>
+        <p data-testid="item-price" className={priceClass}>
           {`₹${item.itemPrice ?? ''} X ${quantity}`}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
-        <Button
-          variant="contained"
+        </p>
+      </div>
+      <div className={classes.buttons}>
+        <button
+          type="button"
+          className={plusClass}
           aria-label={`Add one ${item.itemName ?? ''}`}
-          sx={plusStyle}
           onClick={() => {
             item.quantity += 1;
             onChanged();
           }}
         >
           +
-        </Button>
-        <Button
-          variant="contained"
+        </button>
+        <button
+          type="button"
+          className={minusClass}
           aria-label={`Remove one ${item.itemName ?? ''}`}
-          sx={minusStyle}
           onClick={() => {
             if (item.quantity <= 0) return;
             item.quantity -= 1;
@@ -68,8 +57,8 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
           }}
         >
           -
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 });

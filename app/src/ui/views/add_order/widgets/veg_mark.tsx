@@ -1,28 +1,23 @@
-import Box from '@mui/material/Box';
+import classes from './veg_mark.module.css';
 
 export const vegGreen = '#40CF6B';
 export const nonVegRed = '#DE2740';
 
-/** The food mark: a square outline around a filled dot, green for vegetarian, red otherwise. */
-export function VegMark({ veg, size = 16 }: { veg: boolean; size?: number }) {
-  const color = veg ? vegGreen : nonVegRed;
+const vegClass = `${classes.mark} ${classes.veg}`;
+const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
+
+/**
+ * The food mark: a square outline around a filled dot, green for vegetarian, red otherwise. Plain
+ * elements with fixed classes: it is drawn in every dish tile, where styling at run time adds up.
+ */
+export function VegMark({ veg }: { veg: boolean }) {
   return (
-    <Box
-      component="span"
+    <span
       role="img"
       aria-label={veg ? 'Vegetarian' : 'Non Vegetarian'}
-      sx={{
-        width: size,
-        height: size,
-        flex: 'none',
-        border: `2px solid ${color}`,
-        borderRadius: '2px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={veg ? vegClass : nonVegClass}
     >
-      <Box component="span" sx={{ width: size / 2, height: size / 2, borderRadius: '50%', bgcolor: color }} />
-    </Box>
+      <span className={classes.dot} />
+    </span>
   );
 }
