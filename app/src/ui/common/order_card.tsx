@@ -1,17 +1,14 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, type MouseEvent } from 'react';
+import { memo, useEffect, type MouseEvent } from 'react';
 import { printFlags } from '../../core/print_flags';
 import { getButtonStyle } from '../../kavri_ui/kavri_button';
-import { heading1Style } from '../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../models/order_model';
 import { OrderStatus } from '../../models/order_status';
 import type { DateTime } from '../../utils/date_time';
 import { OrderColDetails } from './order_col_details';
+import classes from './order_card.module.css';
 import { OrderTypeChip, StatusChipBadge } from './status_chip_badge';
 
 export const confirmGreen = '#40CF6B';
@@ -54,9 +51,16 @@ export function PrintLoader() {
 }
 
 const buttonSx = { flex: 1, minHeight: 40, fontWeight: 600 };
+// Built once: the board mounts a card for every row scrolled into view.
+const confirmSx = [buttonSx, coloredButtonStyle(confirmGreen)].flat() as SxProps<Theme>;
+const cancelSx = [buttonSx, coloredButtonStyle(cancelRed)].flat() as SxProps<Theme>;
+const plainSx = [buttonSx, getButtonStyle(5)];
 
-/** One order with its actions: Confirm and Cancel while it is new, else Change status and Print. */
-export function OrderCard({
+/**
+ * One order with its actions: Confirm and Cancel while it is new, else Change status and Print.
+ * The frame and texts are plain elements with fixed classes; only the buttons are styled at run time.
+ */
+export const OrderCard = memo(function OrderCard({
   order,
   onTap,
   onChangeStatus,
@@ -76,26 +80,18 @@ export function OrderCard({
   };
 
   return (
-    <Card
-      data-testid="order-card"
-      data-order-id={order.orderId}
-      onClick={onTap}
-      elevation={2}
-      sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
-        <Typography sx={{ ...heading1Style, fontSize: 18, fontWeight: 600, flex: 1, minWidth: 0 }} noWrap>
-          {order.orderId ?? ''}
-        </Typography>
+    <div className={classes.card} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
+      <div className={classes.header}>
+        <p className={classes.orderId}>{order.orderId ?? ''}</p>
         <OrderTypeChip orderType={order.orderType} />
         <StatusChipBadge status={order.status} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+      </div>
+      <div className={classes.details}>
         <OrderColDetails title="Train No." data={order.trainNum ?? ''} alignment="start" />
         <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
         <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+      </div>
+      <div className={classes.details}>
         <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
         <OrderColDetails
           title="Time"
@@ -107,41 +103,29 @@ export function OrderCard({
           data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
           alignment="end"
         />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      </div>
+      <div className={classes.actions}>
         {isActive ? (
           <>
-            <Button
-              variant="contained"
-              sx={[buttonSx, coloredButtonStyle(confirmGreen)].flat()}
-              onClick={press(onConfirm)}
-            >
+            <Button variant="contained" sx={confirmSx} onClick={press(onConfirm)}>
               Confirm
             </Button>
-            <Button
-              variant="contained"
-              sx={[buttonSx, coloredButtonStyle(cancelRed)].flat()}
-              onClick={press(onCancel)}
-            >
+            <Button variant="contained" sx={cancelSx} onClick={press(onCancel)}>
               Cancel
             </Button>
           </>
         ) : (
           <>
-            <Button
-              variant="contained"
-              sx={[buttonSx, getButtonStyle(5)].flat()}
-              onClick={press(onChangeStatus)}
-            >
+            <Button variant="contained" sx={plainSx} onClick={press(onChangeStatus)}>
               Change status
             </Button>
-            <Button variant="contained" sx={[buttonSx, getButtonStyle(5)].flat()} onClick={press(print)}>
+            <Button variant="contained" sx={plainSx} onClick={press(print)}>
               Print
               {isPrinting ? <PrintLoader /> : null}
             </Button>
           </>
         )}
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
-}
+});

@@ -1,20 +1,26 @@
-import Chip from '@mui/material/Chip';
 import type { OrderStatus } from '../../models/order_status';
+import classes from './status_chip_badge.module.css';
 
 export interface StatusChipBadgeProps {
   readonly status: OrderStatus | undefined;
 }
 
+// The usual chip class names stay on as well: screens restyle chips they hold through them.
+const chipClass = `MuiChip-root ${classes.chip}`;
+const outlinedClass = `MuiChip-root MuiChip-outlined ${classes.chip} ${classes.outlined}`;
+const labelClass = `MuiChip-label ${classes.label}`;
+
 /** An order's status chip: its request text on its colour, or a plain "Active" for no status. */
 export function StatusChipBadge({ status }: StatusChipBadgeProps) {
   const color = status?.cssColor;
   return (
-    <Chip
-      size="small"
-      label={status?.requestText ?? 'Active'}
+    <div
+      className={chipClass}
       data-testid="status-chip"
-      sx={color ? { bgcolor: color, color: '#FFFFFF', fontWeight: 600 } : { fontWeight: 600 }}
-    />
+      style={color ? { backgroundColor: color, color: '#FFFFFF' } : undefined}
+    >
+      <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
+    </div>
   );
 }
 
@@ -25,5 +31,9 @@ export interface OrderTypeChipProps {
 /** The payment type of an order, beside its status chip. */
 export function OrderTypeChip({ orderType }: OrderTypeChipProps) {
   if (!orderType) return null;
-  return <Chip size="small" variant="outlined" label={orderType} sx={{ fontWeight: 600 }} />;
+  return (
+    <div className={outlinedClass}>
+      <span className={labelClass}>{orderType}</span>
+    </div>
+  );
 }

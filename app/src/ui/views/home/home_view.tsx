@@ -5,10 +5,10 @@ import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore 
 import { printFlags } from '../../../core/print_flags';
 import { useViewModel } from '../../../core/use_view_model';
 import { OrderStatus } from '../../../models/order_status';
-import { OrderCard } from '../../common/order_card';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { HomeViewModel } from './home_viewmodel';
 import { TabController } from './tab_controller';
+import { BoardOrderCard } from './widgets/board_order_card';
 import { BoardPages } from './widgets/board_pages';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { StatusTabBar } from './widgets/status_tab_bar';
@@ -50,14 +50,11 @@ export function HomeView() {
         printing={printFlags.printingInProcess}
         pagingList={model.pagingControllers[status.name]}
         renderOrder={(order) => (
-          <OrderCard
+          <BoardOrderCard
             order={order}
+            model={model}
+            openSheet={sheet.open}
             isPrinting={model.printingOrders[order.orderId ?? ''] ?? false}
-            onTap={() => model.goToOrderDetails(order)}
-            onChangeStatus={() => sheet.open(order)}
-            onConfirm={() => model.setOrderConfirm(order)}
-            onCancel={() => model.setOrderCancel(order)}
-            onPrint={() => model.printFromBoard(order)}
           />
         )}
       />

@@ -69,7 +69,8 @@ export function PagingListView<T>({
   }
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    // The height changes with every row measured: as `sx` it would add a style rule each time.
+    <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualItems.map((row) =>
         row.index < items.length ? (
           <ListRow
@@ -91,7 +92,7 @@ export function PagingListView<T>({
           />
         ),
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -68,7 +68,7 @@ export function StatusTabPage({
           <PagingListView
             pagingList={pagingList}
             scrollElement={scrollElement}
-            renderItem={(order) => renderOrder(order)}
+            renderItem={renderOrder}
             paddingStart={4}
             paddingEnd={88}
           />

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import type { OrderModel } from '../../../../models/order_model';
+import { OrderCard } from '../../../common/order_card';
+import type { HomeViewModel } from '../home_viewmodel';
+
+export interface BoardOrderCardProps {
+  readonly order: OrderModel;
+  readonly model: HomeViewModel;
+  readonly openSheet: (order: OrderModel) => void;
+  readonly isPrinting: boolean;
+}
+
+/**
+ * An order card on the board. It takes the order and the model rather than ready-made callbacks, so
+ * a board redraw (a page arriving, a print starting) leaves every card whose order is unchanged alone.
+ */
+export const BoardOrderCard = memo(function BoardOrderCard({
+  order,
+  model,
+  openSheet,
+  isPrinting,
+}: BoardOrderCardProps) {
+  return (
+    <OrderCard
+      order={order}
+      isPrinting={isPrinting}
+      onTap={() => model.goToOrderDetails(order)}
+      onChangeStatus={() => openSheet(order)}
+      onConfirm={() => model.setOrderConfirm(order)}
+      onCancel={() => model.setOrderCancel(order)}
+      onPrint={() => model.printFromBoard(order)}
+    />
+  );
+});
