@@ -137,6 +137,11 @@ async function benchScrolling(page: Page): Promise<boolean> {
   console.log(
     `  scrolling: ${frames} frames, ${drops} dropped (${(rate * 100).toFixed(2)}%), median gap ${ms(median(gaps))}, worst gap ${ms(Math.max(...gaps))}`,
   );
+  const mounted = runs.reduce((sum, run) => sum + run.rowsMounted, 0);
+  const rules = runs.reduce((sum, run) => sum + run.styleRulesAdded, 0);
+  console.log(
+    `  rows mounted: ${mounted} (${(mounted / Math.max(1, rows)).toFixed(2)} a row scrolled), style rules added: ${rules}`,
+  );
   console.log(
     `  long tasks while scrolling: ${longTasks.length}${longTasks.length ? `, longest ${longTasks.reduce((a, b) => Math.max(a, b)).toFixed(0)} ms` : ''}`,
   );

@@ -59,6 +59,10 @@ export interface FrameReport {
   readonly gaps: number[];
   readonly longTasks: number[];
   readonly scrolled: number;
+  /** List rows (elements with `data-index`) put into the document on the way. */
+  readonly rowsMounted: number;
+  /** Style rules added to the page on the way: styling at run time that keeps growing. */
+  readonly styleRulesAdded: number;
 }
 
 /**
@@ -79,6 +83,26 @@ export function scrollAndWatch(args: {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask', buffered: false });
+  // Defined in here: the page receives this function's source alone.
+  const styleRuleCount = (): number => {
+    let count = 0;
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        count += sheet.cssRules.length;
+      } catch {
+        // A sheet from another origin cannot be read; it is not the app's.
+      }
+    }
+    return count;
+  };
+  let rowsMounted = 0;
+  const mounts = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes))
+        if (node instanceof HTMLElement && node.hasAttribute('data-index')) rowsMounted += 1;
+  });
+  mounts.observe(el, { childList: true, subtree: true });
+  const rulesBefore = styleRuleCount();
   const gaps: number[] = [];
   const begin = performance.now();
   const top = el.scrollTop;
@@ -92,7 +116,15 @@ export function scrollAndWatch(args: {
         // Long tasks are reported a little after they end.
         setTimeout(() => {
           observer.disconnect();
-          resolve({ frames: gaps.length, gaps: gaps.slice(1), longTasks, scrolled });
+          mounts.disconnect();
+          resolve({
+            frames: gaps.length,
+            gaps: gaps.slice(1),
+            longTasks,
+            scrolled,
+            rowsMounted,
+            styleRulesAdded: styleRuleCount() - rulesBefore,
+          });
         }, 100);
         return;
       }
