@@ -37,6 +37,8 @@ export class AddOrderViewModel extends BaseViewModel {
 
   // Each category's items as grouped, kept whole for search after placing trims `menus`.
   private groupedItems: MenuItemModel[][] = [];
+  // Each dish name in lower case, made once rather than for every dish at every keystroke.
+  private readonly lowerNames = new WeakMap<MenuItemModel, { name: string; lower: string }>();
 
   async init(): Promise<void> {
     this.setBusy(loadingKey, true);
@@ -111,11 +113,20 @@ export class AddOrderViewModel extends BaseViewModel {
     const results: MenuModel[] = [];
     this.menus.forEach((menu, index) => {
       const kept = (this.groupedItems[index] ?? []).filter(
-        (item) => item.veg === this.vegFilter && (item.itemName ?? '').toLowerCase().includes(needle),
+        (item) => item.veg === this.vegFilter && this.lowerName(item).includes(needle),
       );
       if (kept.length > 0) results.push(copyWithItems(menu, kept));
     });
     return results;
+  }
+
+  private lowerName(item: MenuItemModel): string {
+    const name = item.itemName ?? '';
+    const known = this.lowerNames.get(item);
+    if (known?.name === name) return known.lower;
+    const lower = name.toLowerCase();
+    this.lowerNames.set(item, { name, lower });
+    return lower;
   }
 
   /**

@@ -5,7 +5,7 @@ import { memo, useRef, useSyncExternalStore } from 'react';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
 import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
-import { MenuItemTile } from './menu_item_tile';
+import { MenuItemTile, TileFontsInUse } from './menu_item_tile';
 
 // Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.
 const plainLimit = 30;
@@ -14,6 +14,15 @@ const tileHeight = 92;
 const resultsHeight = 0.6;
 const rowStyle = { position: 'absolute', top: 0, left: 0, right: 0, padding: '0 8px' } as const;
 const noItems: MenuItemModel[] = [];
+const boxStyle = {
+  height: `${resultsHeight * 100}vh`,
+  overflowY: 'auto',
+  border: '1px solid',
+  borderColor: 'divider',
+  borderRadius: 1,
+} as const;
+const boxShown = { display: 'block' } as const;
+const boxHidden = { display: 'none' } as const;
 
 export interface SearchResultsProps {
   /** The search text; while it is empty the results box waits hidden. */
@@ -50,6 +59,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
           ))}
         </Box>
       ) : null}
+      <TileFontsInUse />
       {/* Made with the screen and kept: the first keystroke then only fills it. */}
       <VirtualResults items={scrolling ? items : noItems} shown={scrolling} onChanged={onChanged} />
     </>
@@ -86,14 +96,9 @@ const VirtualResults = memo(function VirtualResults({
     <Box
       ref={scroller}
       data-testid={shown ? 'search-results' : undefined}
-      sx={{
-        display: shown ? 'block' : 'none',
-        height: `${resultsHeight * 100}vh`,
-        overflowY: 'auto',
-        border: '1px solid',
-        borderColor: 'divider',
-        borderRadius: 1,
-      }}
+      // Shown and hidden inline: a changing style value would add a style rule at the first keystroke.
+      style={shown ? boxShown : boxHidden}
+      sx={boxStyle}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
