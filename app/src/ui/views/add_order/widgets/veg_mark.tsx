@@ -1,8 +1,5 @@
 import classes from './veg_mark.module.css';
 
-export const vegGreen = '#40CF6B';
-export const nonVegRed = '#DE2740';
-
 const vegClass = `${classes.mark} ${classes.veg}`;
 const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
 
