@@ -2,7 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { OrderModel } from '../../models/order_model';
 import { DateTime } from '../../utils/date_time';
-import { formatDateTime, OrderCard } from './order_card';
+import { OrderCard } from './order_card';
+import { formatDateTime } from './order_particulars';
 
 const noop = async () => {};
 

@@ -6,21 +6,12 @@ import { printFlags } from '../../core/print_flags';
 import { getButtonStyle } from '../../kavri_ui/kavri_button';
 import type { OrderModel } from '../../models/order_model';
 import { OrderStatus } from '../../models/order_status';
-import type { DateTime } from '../../utils/date_time';
-import { OrderColDetails } from './order_col_details';
+import { OrderParticulars } from './order_particulars';
 import classes from './order_card.module.css';
 import { OrderTypeChip, StatusChipBadge } from './status_chip_badge';
 
 export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
-
-/**
- * The delivery moment as the vendor reads it: in the device's local time, whether the backend sent
- * it with a zone or without one.
- */
-export function formatDateTime(value: DateTime | undefined, pattern: string): string {
-  return value ? value.toLocal().format(pattern) : '';
-}
 
 /** The shared raised-button look on another colour (it still turns grey when disabled). */
 export function coloredButtonStyle(color: string): SxProps<Theme> {
@@ -86,24 +77,7 @@ export const OrderCard = memo(function OrderCard({
         <OrderTypeChip orderType={order.orderType} />
         <StatusChipBadge status={order.status} />
       </div>
-      <div className={classes.details}>
-        <OrderColDetails title="Train No." data={order.trainNum ?? ''} alignment="start" />
-        <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
-        <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
-      </div>
-      <div className={classes.details}>
-        <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
-        <OrderColDetails
-          title="Time"
-          data={formatDateTime(order.deliveryDateTime, 'hh:mm a')}
-          alignment="center"
-        />
-        <OrderColDetails
-          title="Date"
-          data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
-          alignment="end"
-        />
-      </div>
+      <OrderParticulars order={order} trainText={order.trainNum ?? ''} rowClassName={classes.details} />
       <div className={classes.actions}>
         {isActive ? (
           <>

@@ -1,14 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { memo, useCallback, useLayoutEffect } from 'react';
-import { locator } from '../../../core/locator';
-import { NavigationService } from '../../../core/navigation_service';
+import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { useViewModel } from '../../../core/use_view_model';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading2Style } from '../../../kavri_ui/src/shared/styles';
@@ -44,21 +39,11 @@ export function AddOrderView() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => locator.get(NavigationService).back()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            Add Order Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+          Add Order Details
+        </Typography>
+      </BackAppBar>
       {model.busy(loadingKey) ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />

@@ -14,8 +14,9 @@ import { heading1Style, heading2Style } from '../../../kavri_ui/src/shared/style
 import type { OrderModel } from '../../../models/order_model';
 import { OrderStatus } from '../../../models/order_status';
 import { formatAmount } from '../../../utils/number_format';
-import { cancelRed, coloredButtonStyle, confirmGreen, formatDateTime } from '../../common/order_card';
-import { OrderColDetails } from '../../common/order_col_details';
+import { cancelRed, coloredButtonStyle, confirmGreen } from '../../common/order_card';
+import { OrderParticulars } from '../../common/order_particulars';
+import classes from './orders_view.module.css';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
@@ -84,24 +85,11 @@ export function OrdersView({ order }: OrdersViewProps) {
         <Typography component="h2" sx={sectionHeading}>
           Order Details
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
-          <OrderColDetails title="Train No." data={order.trainNumName ?? ''} alignment="start" />
-          <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
-          <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
-          <OrderColDetails
-            title="Time"
-            data={formatDateTime(order.deliveryDateTime, 'hh:mm a')}
-            alignment="center"
-          />
-          <OrderColDetails
-            title="Date"
-            data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
-            alignment="end"
-          />
-        </Box>
+        <OrderParticulars
+          order={order}
+          trainText={order.trainNumName ?? ''}
+          rowClassName={classes.particulars}
+        />
 
         <Typography component="h2" sx={sectionHeading}>
           Items
