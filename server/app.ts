@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -30,6 +31,8 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
   const staticRoot = path.resolve(context.config.staticDir);
   const hasApp = fs.existsSync(path.join(staticRoot, 'index.html'));
   installErrorHandling(app, hasApp);
+  // The app's scripts are most of a cold start's bytes on a phone's link; compressed they are a third.
+  await app.register(fastifyCompress, { global: true });
 
   await app.register(
     async (api) => {
