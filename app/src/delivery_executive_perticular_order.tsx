@@ -13,6 +13,7 @@ import {
 import { HomeViewModel } from './ui/views/home/home_viewmodel';
 import { TabController } from './ui/views/home/tab_controller';
 import { BackAppBar } from './core/ui/back_app_bar';
+import { ScreenColumn } from './core/ui/screen_column';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -79,9 +80,7 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
   }
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
-    >
+    <ScreenColumn background="grey.100">
       <BackAppBar>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {props.deliveryExecutiveName}
@@ -89,6 +88,6 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
       </BackAppBar>
       {body}
       {sheet.element}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -15,6 +15,7 @@ import { ExecutiveCard } from './ui/views/delivery_executives/widgets/executive_
 import { ExecutiveRangeDialog } from './ui/views/delivery_executives/widgets/range_dialog';
 import { DeliveryExecutiveParticularOrder } from './delivery_executive_perticular_order';
 import { BackAppBar } from './core/ui/back_app_bar';
+import { ScreenColumn } from './core/ui/screen_column';
 
 function openOrdersOf(executive: ExecutiveJson, firstDate: string, lastDate: string): void {
   const id = String(executive.id ?? '');
@@ -42,9 +43,7 @@ export function DeliveryExecutiveScreen() {
   const cancelEdit = useCallback(() => model.cancelEdit(), [model]);
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
-    >
+    <ScreenColumn background="grey.100">
       <BackAppBar>
         <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 20, fontWeight: 500 }}>
           <MarqueeText text="Delivery Executives List " />
@@ -97,6 +96,6 @@ export function DeliveryExecutiveScreen() {
           onCancel={cancelEdit}
         />
       ) : null}
-    </Box>
+    </ScreenColumn>
   );
 }

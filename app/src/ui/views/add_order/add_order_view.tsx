@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
+import { ScreenColumn } from '../../../core/ui/screen_column';
 import { useViewModel } from '../../../core/use_view_model';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading2Style } from '../../../kavri_ui/src/shared/styles';
@@ -30,15 +31,7 @@ export function AddOrderView() {
     (m) => void m.init(),
   );
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn background="background.default">
       <BackAppBar>
         <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
           Add Order Details
@@ -51,7 +44,7 @@ export function AddOrderView() {
       ) : (
         <AddOrderForm model={model} />
       )}
-    </Box>
+    </ScreenColumn>
   );
 }
 

@@ -21,6 +21,7 @@ import { useChangeStatusSheet } from '../../common/status_sheet/use_change_statu
 import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
+import { ScreenColumn } from '../../../core/ui/screen_column';
 
 export interface OrdersViewProps {
   readonly order: OrderModel;
@@ -55,15 +56,7 @@ export function OrdersView({ order }: OrdersViewProps) {
   const isActive = order.status === OrderStatus.Active;
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn background="background.default">
       <BackAppBar>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
           {order.orderId ?? ''}
@@ -217,6 +210,6 @@ export function OrdersView({ order }: OrdersViewProps) {
         </Box>
       </Box>
       {sheet.element}
-    </Box>
+    </ScreenColumn>
   );
 }
