@@ -66,7 +66,9 @@ export function readList(json: JsonObject, key: string): unknown[] | undefined {
   return value;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each part has one way to match a given text: "\d+\.?\d*" could split a run of digits anywhere,
+// which made a long run followed by a letter cost quadratic time.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A decimal real number written as text ("12.50", " 7 ", "1e3"); undefined when it does not read. */
 export function parseDecimal(text: string): number | undefined {

@@ -130,6 +130,13 @@ describe('ItemDetailsModel.toDouble', () => {
     expect(ItemDetailsModel.toDouble(value)).toBe(expected);
   });
 
+  it('reads very long texts in one pass, also when they end in something that is no number', () => {
+    const digits = '1'.repeat(100_000);
+    expect(ItemDetailsModel.toDouble(`${digits}x`)).toBe(0);
+    expect(ItemDetailsModel.toDouble(`.${digits}e${digits}x`)).toBe(0);
+    expect(ItemDetailsModel.toDouble(`${digits}.5`)).toBe(Number(`${digits}.5`));
+  });
+
   it('passes other kinds on unchanged', () => {
     const list = [1];
     expect(ItemDetailsModel.toDouble(true)).toBe(true);

@@ -60,6 +60,12 @@ describe('PhoneValidator searches the text', () => {
     expect(phone.validate(value)).toBe(valid ? undefined : phoneMessage);
   });
 
+  it('answers at once for a long run of blanks or digits', () => {
+    expect(phone.isValid(`+91${' '.repeat(100_000)}x`)).toBe(false);
+    expect(phone.isValid(`91${' \t'.repeat(50_000)}9123456789`)).toBe(true);
+    expect(phone.isValid(`${'1'.repeat(100_000)}x`)).toBe(false);
+  });
+
   it('leaves empty text to the required rule, while RequiredNullValidator asks for every value', () => {
     expect(phone.validate('')).toBeUndefined();
     const present = new RequiredNullValidator('Vendor is required');

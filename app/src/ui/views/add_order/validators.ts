@@ -67,7 +67,9 @@ export class RangeValidator extends TextFieldValidator {
  * so text after the ten digits, or before the eleven, is allowed.
  */
 export const phonePattern = new RegExp(
-  '^(?:(?:\\+|0{0,2})91(\\s*[\\ -]\\s*)?|[0]?)?[789]\\d{9}|(\\d[ -]?){10}\\d$',
+  // After 91: blanks holding a space, or one dash between blanks. Each alternative can split the
+  // blanks at one place only, so a long run of them costs linear time ("\s*[ -]\s*" tried every split).
+  '^(?:(?:\\+|0{0,2})91(?:[^\\S ]* \\s*|\\s*-\\s*)?|0?)?[789]\\d{9}|(?:\\d[ -]?){10}\\d$',
 );
 
 export class PhoneValidator extends TextFieldValidator {
