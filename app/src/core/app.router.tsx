@@ -7,21 +7,9 @@ import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { HomeView } from '../ui/views/home/home_view';
 import type { OrderModel } from '../models/order_model';
+import { isOrdersViewArguments, RouteNames } from './routes';
 
-/** The arguments of "/orders-view": the order to show, and an optional key for the screen. */
-export interface OrdersViewArguments {
-  readonly order: OrderModel;
-  readonly key?: string;
-}
-
-function isOrdersViewArguments(args: unknown): args is OrdersViewArguments {
-  return (
-    typeof args === 'object' &&
-    args !== null &&
-    typeof (args as { order?: unknown }).order === 'object' &&
-    (args as { order?: unknown }).order !== null
-  );
-}
+export type { OrdersViewArguments } from './routes';
 
 /**
  * Screens other than splash and the board are fetched when first shown; a signed-in start goes
@@ -49,12 +37,12 @@ interface RouteDefinition {
 }
 
 const routeTable: readonly RouteDefinition[] = [
-  { name: '/', maintainState: true, build: () => <SplashView /> },
-  { name: '/login-view', maintainState: true, build: () => <LoginView /> },
+  { name: RouteNames.splashView, maintainState: true, build: () => <SplashView /> },
+  { name: RouteNames.loginView, maintainState: true, build: () => <LoginView /> },
   // The board is dropped while covered and built afresh, so it reloads every time it shows again.
-  { name: '/home-view', maintainState: false, build: () => <HomeView /> },
+  { name: RouteNames.homeView, maintainState: false, build: () => <HomeView /> },
   {
-    name: '/orders-view',
+    name: RouteNames.ordersView,
     maintainState: true,
     build: (args) => {
       if (!isOrdersViewArguments(args))
@@ -62,17 +50,16 @@ const routeTable: readonly RouteDefinition[] = [
       return <OrdersView key={args.key} order={args.order} />;
     },
   },
-  { name: '/add-order-view', maintainState: true, build: () => <AddOrderView /> },
-  { name: '/printer-selection-view', maintainState: true, build: () => <PrinterSelectionView /> },
+  { name: RouteNames.addOrderView, maintainState: true, build: () => <AddOrderView /> },
+  {
+    name: RouteNames.printerSelectionView,
+    maintainState: true,
+    build: () => <PrinterSelectionView />,
+  },
 ];
 
 export const AppRouter = {
-  splashView: '/',
-  loginView: '/login-view',
-  homeView: '/home-view',
-  ordersView: '/orders-view',
-  addOrderView: '/add-order-view',
-  printerSelectionView: '/printer-selection-view',
+  ...RouteNames,
 
   /** The route names, in table order. */
   get names(): readonly string[] {

@@ -33,6 +33,14 @@ export class OrderStatus {
     return OrderStatus.values.find((s) => s !== OrderStatus.All && s.name === text);
   }
 
+  /**
+   * The status a status request's text stands for. Only request texts count ("UnDelivered", not
+   * "Undelivered"); "All" and anything else give none.
+   */
+  static fromRequestText(text: string | undefined): OrderStatus | undefined {
+    return OrderStatus.values.find((s) => s !== OrderStatus.All && s.requestText === text);
+  }
+
   /** The status of a `name` ("All" included); undefined for any other text. */
   static byName(name: string): OrderStatus | undefined {
     return OrderStatus.values.find((s) => s.name === name);

@@ -1,5 +1,6 @@
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
+import { RouteNames } from '../../../core/routes';
 import { BaseViewModel } from '../../../core/view_model';
 import { DailyBusinessModel } from '../../../models/dailyBusinessModel';
 import { OrderStatus } from '../../../models/order_status';
@@ -128,6 +129,6 @@ export class DrawerViewModel extends BaseViewModel {
       // The user asked to leave; the next sign-in overwrites whatever stayed behind.
       console.error('Logout did not finish:', String(error));
     }
-    locator.get(NavigationService).clearStackAndShow('/login-view');
+    locator.get(NavigationService).clearStackAndShow(RouteNames.loginView);
   }
 }

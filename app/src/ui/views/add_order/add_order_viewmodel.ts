@@ -1,5 +1,7 @@
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
+import { RouteNames } from '../../../core/routes';
+import type { OrdersViewArguments } from '../../../core/routes';
 import { SnackbarService } from '../../../core/snackbar_service';
 import { BaseViewModel } from '../../../core/view_model';
 import { AddOrderModel, ItemDetails, Items } from '../../../models/addOrderModel';
@@ -8,14 +10,12 @@ import { MenuItemModel, MenuModel } from '../../../models/menuItemModel';
 import { OrderModel } from '../../../models/order_model';
 import { HttpService } from '../../../services/http_service';
 import { DateTime } from '../../../utils/date_time';
-import type { OrdersViewArguments } from '../../../core/app.router';
 import { copyWithItems, groupItems } from './menu_grouping';
 import { OrderUpFormData } from './order_up_form_data';
 import { TextController } from './text_controller';
 
 export const loadingKey = 'loading';
 export const addOrderKey = 'addOrder';
-const ordersViewRoute = '/orders-view';
 
 /**
  * The add-order screen's state: the form, the vendors, the menus with search and the vegetarian
@@ -245,7 +245,7 @@ export class AddOrderViewModel extends BaseViewModel {
       const stored = isJsonObject(response.data) ? response.data['order_data'] : undefined;
       if (stored === undefined || stored === null) throw new TypeError('The answer holds no "order_data"');
       const args: OrdersViewArguments = { order: OrderModel.fromJson(stored) };
-      this.navigationService.navigateTo(ordersViewRoute, args);
+      this.navigationService.navigateTo(RouteNames.ordersView, args);
     } catch (error) {
       console.error('placeOrder:', error);
     }

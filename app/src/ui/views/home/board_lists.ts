@@ -1,30 +1,11 @@
 import type { PagingList } from '../../../core/paging_list';
 import type { OrderModel } from '../../../models/order_model';
-import { OrderStatus } from '../../../models/order_status';
+import type { OrderStatus } from '../../../models/order_status';
 import type { PaginationData } from '../../../models/pagination_data';
 
 /** The order board's per-status tables, keyed by status name. */
 export type StoredPages = Record<string, PaginationData>;
 export type BoardLists = Record<string, PagingList<OrderModel>>;
-
-const statusByRequestText: ReadonlyMap<string, OrderStatus> = new Map(
-  [
-    OrderStatus.Active,
-    OrderStatus.Confirmed,
-    OrderStatus.Cancelled,
-    OrderStatus.Delivered,
-    OrderStatus.Undelivered,
-    OrderStatus.Pending,
-  ].map((status) => [status.requestText, status]),
-);
-
-/**
- * The status a status request's text stands for. Only request texts count ("UnDelivered", not
- * "Undelivered"); "All" and anything else give none.
- */
-export function statusFromRequestText(text: string | undefined): OrderStatus | undefined {
-  return text === undefined ? undefined : statusByRequestText.get(text);
-}
 
 export function findByAlphaId(
   orders: readonly OrderModel[] | undefined,

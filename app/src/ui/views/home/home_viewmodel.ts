@@ -1,7 +1,8 @@
-import type { OrdersViewArguments } from '../../../core/app.router';
 import { BannerService } from '../../../core/banner_service';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
+import { RouteNames } from '../../../core/routes';
+import type { OrdersViewArguments } from '../../../core/routes';
 import { PagingList } from '../../../core/paging_list';
 import { printFlags } from '../../../core/print_flags';
 import { SnackbarService } from '../../../core/snackbar_service';
@@ -18,24 +19,14 @@ import type { HttpResponse } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { BaseViewModel } from '../../../core/view_model';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
-import {
-  findByAlphaId,
-  removeObject,
-  shiftTotal,
-  showStoredOrders,
-  statusFromRequestText,
-  totalOf,
-} from './board_lists';
+import { findByAlphaId, removeObject, shiftTotal, showStoredOrders, totalOf } from './board_lists';
 import type { BoardLists, StoredPages } from './board_lists';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
-import { errorDescription, readExecutives, receiptBytes } from './order_io';
+import { errorDescription, readExecutives, receiptBytes } from '../../common/order_io';
 import type { TabController } from './tab_controller';
 
 /** How long the board keeps its printing panel after a print has ended. */
 export const printPanelHoldMs = 10_000;
-
-export const orderDetailsRoute = '/orders-view';
-export const addOrderRoute = '/add-order-view';
 
 /**
  * State and logic of the order board: one paged list per status, the first set loaded in one
@@ -205,7 +196,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** The status a status request's text stands for; "All", "Undelivered" and other texts give none. */
   getStatusEnum(text: string | undefined): OrderStatus | undefined {
-    return statusFromRequestText(text);
+    return OrderStatus.fromRequestText(text);
   }
 
   /** Follows the drawer's tab requests for as long as the board lives. */
@@ -224,11 +215,11 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
   goToOrderDetails(order: OrderModel): void {
     const args: OrdersViewArguments = { order };
-    this.navigationService.navigateTo(orderDetailsRoute, args);
+    this.navigationService.navigateTo(RouteNames.ordersView, args);
   }
 
   goToAddOrder(): void {
-    this.navigationService.navigateTo(addOrderRoute);
+    this.navigationService.navigateTo(RouteNames.addOrderView);
   }
 
   /**

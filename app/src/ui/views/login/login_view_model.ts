@@ -1,6 +1,7 @@
 import { locator } from '../../../core/locator';
 import { BaseViewModel } from '../../../core/view_model';
 import { NavigationService } from '../../../core/navigation_service';
+import { RouteNames } from '../../../core/routes';
 import { AuthService } from '../../../services/auth_service';
 
 export class LoginViewModel extends BaseViewModel {
@@ -39,6 +40,6 @@ export class LoginViewModel extends BaseViewModel {
     } finally {
       this.setBusy('login', false);
     }
-    if (signedIn) this.navigation.clearStackAndShow('/home-view');
+    if (signedIn) this.navigation.clearStackAndShow(RouteNames.homeView);
   }
 }

@@ -11,8 +11,7 @@ import { HttpService } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
-import { statusFromRequestText } from '../home/board_lists';
-import { readExecutives, receiptBytes } from '../home/order_io';
+import { readExecutives, receiptBytes } from '../../common/order_io';
 
 /** State and actions of the order details screen; every change applies to the one order it shows. */
 export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
@@ -47,7 +46,7 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
   }
 
   getStatusEnum(text: string | undefined): OrderStatus | undefined {
-    return statusFromRequestText(text);
+    return OrderStatus.fromRequestText(text);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { locator } from '../../../core/locator';
 import { BaseViewModel } from '../../../core/view_model';
 import { NavigationService } from '../../../core/navigation_service';
+import { RouteNames } from '../../../core/routes';
 import { AuthService } from '../../../services/auth_service';
 import { FirebaseService } from '../../../services/firebase_service';
 
@@ -25,10 +26,10 @@ export class SplashViewModel extends BaseViewModel {
     }
     if (loggedIn) {
       console.log('exist');
-      this.navigation.clearStackAndShow('/home-view');
+      this.navigation.clearStackAndShow(RouteNames.homeView);
     } else {
       console.log('no token');
-      this.navigation.clearStackAndShow('/login-view');
+      this.navigation.clearStackAndShow(RouteNames.loginView);
     }
   }
 }

@@ -1,5 +1,5 @@
-import { DeliveryExecutiveModel } from '../../../models/deliveryExecutiveModel';
-import type { HttpResponse } from '../../../services/http_service';
+import { DeliveryExecutiveModel } from '../../models/deliveryExecutiveModel';
+import type { HttpResponse } from '../../services/http_service';
 
 /** Raised when the backend gave no receipt picture for an order. */
 export class NoReceiptPictureError extends Error {
