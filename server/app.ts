@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './http/context';
 import { formatSchemaErrors, installErrorHandling } from './http/errors';
 import { requireSession } from './http/guard';
+import { refuseIllFormedText } from './http/well_formed_text';
 import { authRoutes } from './routes/auth_routes';
 import { deliveryRoutes } from './routes/delivery_routes';
 import { manualOrderRoutes } from './routes/manual_order_routes';
@@ -36,6 +37,7 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', refuseIllFormedText);
       authRoutes(api, context);
       await api.register(async (printer) => virtualPrinterApi(printer, context));
       await api.register(async (protectedApi) => {

@@ -13,6 +13,9 @@ export interface ServerConfig {
 
 type Env = Record<string, string | undefined>;
 
+/** The documented demo password; it may be shown only while it is still this one. */
+export const DEFAULT_DEMO_PASSWORD = 'lumo-demo-2026';
+
 function positiveInteger(env: Env, name: string, fallback: number, allowZero = false): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -40,7 +43,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     accessTokenTtlSeconds: positiveInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlSeconds: positiveInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 2592000),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'lumo-demo-2026'),
+    demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
   };
 }

@@ -273,11 +273,40 @@ describe('manual orders', () => {
       ['a date that does not exist', { ...valid, Delivery_date_Time: '2099-02-30T09:05:00.000Z' }],
       ['blank customer', { ...valid, Customer_name: '  ' }],
       ['negative GST', { ...valid, itemDetails: { ...valid.itemDetails, GST: -5 } }],
+      ['a negative total', { ...valid, itemDetails: { ...valid.itemDetails, Total_cost: -0.5 } }],
+      ['a negative advance', { ...valid, itemDetails: { ...valid.itemDetails, Advance_Payment: -1 } }],
+      [
+        'a discount above the sub-total',
+        { ...valid, itemDetails: { ...valid.itemDetails, Discount: 100.5 } },
+      ],
+      ['a lone surrogate in a name', JSON.stringify(valid).replace('Test Passenger', 'Test \\ud800')],
+      ['a lone surrogate in an item', JSON.stringify(valid).replace('Veg Thali', '\\udfffThali')],
     ];
     for (const [label, json] of broken) {
-      const answer = await server.api('orders/manual_order', { method: 'POST', token, json });
+      const answer = await server.api(
+        'orders/manual_order',
+        typeof json === 'string' ? { method: 'POST', token, raw: json } : { method: 'POST', token, json },
+      );
       expect(answer.status, label).toBe(400);
+      expect(answer.body, label).toEqual({ message: expect.any(String) });
     }
     expect((await firstSet()).all_orders.total_orders).toBe(before);
+  });
+
+  it('suggests only numbers it accepts once the highest number is taken', async () => {
+    const highest = 999_999_999;
+    expect(
+      (await server.api('orders/manual_order', { method: 'POST', token, json: body(highest) })).status,
+    ).toBe(200);
+    const suggested = (await get('orders/id_generation')).body as number;
+    expect(suggested).toBeLessThan(highest);
+    expect(
+      (await server.api('orders/manual_order', { method: 'POST', token, json: body(suggested) })).status,
+    ).toBe(200);
+    const next = (await get('orders/id_generation')).body as number;
+    expect(next).not.toBe(suggested);
+    expect(
+      (await server.api('orders/manual_order', { method: 'POST', token, json: body(next) })).status,
+    ).toBe(200);
   });
 });

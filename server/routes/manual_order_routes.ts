@@ -4,9 +4,11 @@ import type { RouteContext } from '../http/context';
 import { HttpError } from '../http/errors';
 import { HAS_TEXT_PATTERN, nonEmptyText, text } from '../http/schemas';
 import { parseDay } from '../store/dates';
-import { insertOrder, nextOrderNumber, orderIdTaken } from '../store/orders';
+import { HIGHEST_ORDER_NUMBER, insertOrder, nextOrderNumber, orderIdTaken } from '../store/orders';
 
 const amount = { type: 'number', minimum: 0, maximum: 10_000_000 } as const;
+// The app's form takes percentages from 0 to 100; a discount above 100 % would exceed the sub-total.
+const percentage = { type: 'number', minimum: 0, maximum: 100 } as const;
 const requiredText = { ...nonEmptyText, pattern: HAS_TEXT_PATTERN } as const;
 
 // An ISO-8601 moment; the app sends UTC with "Z", a text without a zone is taken as server-local time.
@@ -16,7 +18,7 @@ const ISO_MOMENT =
 const manualOrderBody = {
   type: 'object',
   properties: {
-    orderId: { type: 'integer', minimum: 1, maximum: 999_999_999 },
+    orderId: { type: 'integer', minimum: 1, maximum: HIGHEST_ORDER_NUMBER },
     vendor: requiredText,
     Customer_name: requiredText,
     Contact_number: { type: 'string', pattern: '^\\+?[0-9][0-9 -]{5,18}$' },
@@ -32,10 +34,10 @@ const manualOrderBody = {
     itemDetails: {
       type: 'object',
       properties: {
-        GST: amount,
-        Tax: amount,
-        Discount: amount,
-        Total_cost: { type: 'number', minimum: -10_000_000, maximum: 10_000_000 },
+        GST: percentage,
+        Tax: percentage,
+        Discount: percentage,
+        Total_cost: amount,
         Advance_Payment: amount,
         Delivery_charges: amount,
         Collectable_amount: { type: ['number', 'null'], minimum: 0, maximum: 10_000_000 },
@@ -90,7 +92,11 @@ interface ManualOrderBody {
 }
 
 export function manualOrderRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  app.get('/orders/id_generation', async (request) => nextOrderNumber(db, request.restaurantId));
+  app.get('/orders/id_generation', async (request) => {
+    const next = nextOrderNumber(db, request.restaurantId);
+    if (next === undefined) throw new HttpError(409, 'Every order number is in use');
+    return next;
+  });
 
   app.post<{ Body: ManualOrderBody }>(
     '/orders/manual_order',

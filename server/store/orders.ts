@@ -275,14 +275,32 @@ export function changeStatus(db: Db, restaurantId: number, change: StatusChange)
   return run();
 }
 
-/** The number a new manual order should get: one above the highest number in use. */
-export function nextOrderNumber(db: Db, restaurantId: number): number {
-  const row = db
+/** Order numbers run from 1 to this; the manual-order body refuses anything above it. */
+export const HIGHEST_ORDER_NUMBER = 999_999_999;
+const FIRST_ORDER_NUMBER = 100001;
+
+/**
+ * The number a new manual order should get: one above the highest number in use, or, once that
+ * would pass HIGHEST_ORDER_NUMBER, the lowest number that is free; undefined when none is.
+ */
+export function nextOrderNumber(db: Db, restaurantId: number): number | undefined {
+  const numbered = `SELECT CAST(order_id AS INTEGER) AS n FROM orders
+    WHERE restaurant_id = @restaurantId AND order_id GLOB '[1-9]*' AND order_id NOT GLOB '*[^0-9]*'`;
+  const { highest } = db.prepare(`SELECT MAX(n) AS highest FROM (${numbered})`).get({ restaurantId }) as {
+    highest: number | null;
+  };
+  if (highest === null) return FIRST_ORDER_NUMBER;
+  if (highest < HIGHEST_ORDER_NUMBER) return highest + 1;
+  // The free number just above a used one, or 1 itself: the lowest gap.
+  const { free } = db
     .prepare(
-      "SELECT MAX(CAST(order_id AS INTEGER)) AS highest FROM orders WHERE restaurant_id = ? AND order_id GLOB '[0-9]*'",
+      `SELECT MIN(candidate) AS free FROM (
+         SELECT 1 AS candidate UNION ALL SELECT n + 1 FROM (${numbered})
+       ) WHERE candidate <= @highestAllowed
+         AND candidate NOT IN (SELECT n FROM (${numbered}))`,
     )
-    .get(restaurantId) as { highest: number | null };
-  return row.highest === null ? 100001 : row.highest + 1;
+    .get({ restaurantId, highestAllowed: HIGHEST_ORDER_NUMBER }) as { free: number | null };
+  return free ?? undefined;
 }
 
 /** Orders on an executive in a delivery-time range, any status, newest first. */
