@@ -282,4 +282,25 @@ describe('requests', () => {
     expect(logged).not.toContain('fcm-secret-device-token-123456');
     expect(hits('/api/fetch/device_token')[0].body).toContain('fcm-secret-device-token-123456');
   });
+
+  it("keeps a manual order's passenger name, mobile number and PNR out of the diagnostic log", async () => {
+    routes['/api/orders/manual_order'] = () => json({ order_data: {} });
+    const particulars = { customerName: 'Asha Verma', contactNumber: '9876543210', pnr: '4512345678' };
+    await http.addOrderData(
+      new AddOrderModel({
+        orderId: 78,
+        ...particulars,
+        trainNumName: '12951*-*Mumbai Rajdhani',
+        deliveryDateTime: '2024-05-01T14:35:00.000',
+        itemDetails: new ItemDetails({ items: [new Items('Thali', 1)] }),
+      }),
+    );
+    const logged = vi.mocked(console.debug).mock.calls.flat().join('\n');
+    expect(logged).toContain('"orderId":78');
+    expect(logged).toContain('12951*-*Mumbai Rajdhani');
+    for (const value of Object.values(particulars)) {
+      expect(logged).not.toContain(value);
+      expect(hits('/api/orders/manual_order')[0].body).toContain(value);
+    }
+  });
 });
