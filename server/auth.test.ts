@@ -48,20 +48,55 @@ describe('sign-in and tokens', () => {
     expect(expired.body).toEqual({ message: expect.any(String) });
   });
 
-  it('trades a refresh token for a working pair exactly once', async () => {
+  it('trades a refresh token for a working pair', async () => {
     const { refresh_token } = await server.login();
     const renewed = await server.api('refresh', { headers: { Refreshtoken: refresh_token } });
     expect(renewed.status).toBe(200);
     const pair = renewed.body as { access_token: string; refresh_token: string };
+    expect(pair.refresh_token).not.toBe(refresh_token);
     expect((await server.api('orders/fetch/mobile/first_set', { token: pair.access_token })).status).toBe(
       200,
     );
-
-    const replayed = await server.api('refresh', { headers: { Refreshtoken: refresh_token } });
-    expect(replayed.status).toBe(401);
     expect((await server.api('refresh')).status).toBe(401);
-    // The new refresh token still works after the old one was refused.
-    expect((await server.api('refresh', { headers: { Refreshtoken: pair.refresh_token } })).status).toBe(200);
+    expect((await server.api('refresh', { headers: { Refreshtoken: 'made-up' } })).status).toBe(401);
+  });
+});
+
+describe('a refresh token used twice', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ refreshReuseGraceSeconds: 1 });
+  });
+  afterAll(() => server.stop());
+
+  const renew = (token: string) => server.api('refresh', { headers: { Refreshtoken: token } });
+  const works = async (accessToken: string) =>
+    (await server.api('orders/id_generation', { token: accessToken })).status === 200;
+
+  it('answers two renewals at once with one and the same pair', async () => {
+    const { refresh_token } = await server.login();
+    const [first, second] = await Promise.all([renew(refresh_token), renew(refresh_token)]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.body).toEqual(first.body);
+  });
+
+  it('after the grace period ends every later token of that sign-in, and no other sign-in', async () => {
+    const stolen = (await server.login()).refresh_token;
+    const otherSignIn = await server.login();
+    // The thief renews first and renews again; the owner then replays the token it still holds.
+    const thief = (await renew(stolen)).body as { access_token: string; refresh_token: string };
+    const thiefLater = (await renew(thief.refresh_token)).body as {
+      access_token: string;
+      refresh_token: string;
+    };
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await renew(stolen)).status).toBe(401);
+
+    expect(await works(thief.access_token)).toBe(false);
+    expect(await works(thiefLater.access_token)).toBe(false);
+    expect((await renew(thiefLater.refresh_token)).status).toBe(401);
+    expect(await works(otherSignIn.access_token)).toBe(true);
+    expect((await renew(otherSignIn.refresh_token)).status).toBe(200);
   });
 });
 

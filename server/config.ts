@@ -6,6 +6,8 @@ export interface ServerConfig {
   staticDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** How long a refresh token just traded in still answers the same new pair (windows renewing at once). */
+  refreshReuseGraceSeconds: number;
   demoEmail: string;
   demoPassword: string;
   ordersPageSize: number;
@@ -42,6 +44,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     staticDir: text(env, 'STATIC_DIR', 'app/dist'),
     accessTokenTtlSeconds: positiveInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlSeconds: positiveInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 2592000),
+    refreshReuseGraceSeconds: positiveInteger(env, 'REFRESH_REUSE_GRACE_SECONDS', 5, true),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http/context';
 import { checkCredentials } from '../store/restaurants';
-import { issueTokens, pruneTokens, renewTokens } from '../store/tokens';
+import { issueTokens, pruneTokens, RenewalGrace, renewTokens } from '../store/tokens';
 
 const loginBody = {
   type: 'object',
@@ -14,6 +14,7 @@ const loginBody = {
 
 export function authRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db, config } = context;
+  const renewal = { ...config, grace: new RenewalGrace(config.refreshReuseGraceSeconds * 1000) };
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
@@ -30,8 +31,11 @@ export function authRoutes(app: FastifyInstance, context: RouteContext): void {
     const header = request.headers.refreshtoken;
     const token = typeof header === 'string' ? header.trim() : '';
     if (token === '') return reply.code(401).send({ message: 'The Refreshtoken header is missing' });
-    const pair = renewTokens(db, token, config);
-    if (!pair) return reply.code(401).send({ message: 'The refresh token is unknown, used or expired' });
+    const pair = renewTokens(db, token, renewal);
+    if (!pair)
+      return reply
+        .code(401)
+        .send({ message: 'The refresh token is unknown, used or expired; sign in again' });
     return pair;
   });
 }

@@ -18,12 +18,15 @@ CREATE TABLE IF NOT EXISTS restaurants (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
+  chain TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
-  expires_at INTEGER NOT NULL
+  chain TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS executives (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -61,6 +64,8 @@ CREATE TABLE IF NOT EXISTS orders (
   UNIQUE (restaurant_id, alpha_id),
   UNIQUE (restaurant_id, order_id)
 );
+CREATE INDEX IF NOT EXISTS access_tokens_by_chain ON access_tokens (chain);
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_chain ON refresh_tokens (chain);
 CREATE INDEX IF NOT EXISTS orders_by_status ON orders (restaurant_id, status, delivery_at);
 CREATE INDEX IF NOT EXISTS orders_by_time ON orders (restaurant_id, delivery_at);
 CREATE TABLE IF NOT EXISTS menu_categories (
@@ -108,8 +113,22 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  migrate(db);
   db.exec(SCHEMA);
   return db;
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
+  return columns.length === 0 || columns.some((row) => row.name === column);
+}
+
+/** Brings a database made by an earlier version up to the schema; a table it lacks is made by SCHEMA. */
+function migrate(db: Db): void {
+  // Tokens issued before sign-ins had chains cannot be revoked as a chain: those sessions sign in again.
+  for (const table of ['access_tokens', 'refresh_tokens']) {
+    if (!hasColumn(db, table, 'chain')) db.exec(`DROP TABLE ${table}`);
+  }
 }
 
 export function readMeta(db: Db, key: string): string | undefined {
