@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 import {
-  firebaseMessagingBackgroundHandler,
+  handlePushMessage,
   openNotification,
   remoteMessageFromPush,
   type ClientsLike,
 } from './src/firebase/firebase_cubit';
+import { cachedIcons } from './src/platform/notification_icons';
 import { ServiceWorkerNotifications } from './src/platform/service_worker_notifications';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -19,7 +20,16 @@ self.addEventListener('activate', (event) => {
 });
 
 // The worker connects its own notification service: the app's start-up never runs here.
-const notifications = new ServiceWorkerNotifications(async () => self.registration, null);
+const notifications = new ServiceWorkerNotifications(
+  async () => self.registration,
+  null,
+  cachedIcons((url) => fetch(url)),
+);
+
+const clients: ClientsLike = {
+  matchAll: (options) => self.clients.matchAll(options),
+  openWindow: (url) => self.clients.openWindow(url),
+};
 
 async function onPush(data: PushMessageData | null): Promise<void> {
   let json: unknown;
@@ -29,17 +39,12 @@ async function onPush(data: PushMessageData | null): Promise<void> {
     console.error('Push message is not JSON', error);
     return;
   }
-  await firebaseMessagingBackgroundHandler(remoteMessageFromPush(json), notifications);
+  await handlePushMessage(remoteMessageFromPush(json), clients, self.registration.scope, notifications);
 }
 
 self.addEventListener('push', (event) => {
   event.waitUntil(onPush(event.data));
 });
-
-const clients: ClientsLike = {
-  matchAll: (options) => self.clients.matchAll(options),
-  openWindow: (url) => self.clients.openWindow(url),
-};
 
 self.addEventListener('notificationclick', (event) => {
   event.waitUntil(openNotification(event.notification, clients, self.registration.scope));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
@@ -14,6 +14,8 @@ interface ShownNotification {
   readonly title: string;
   readonly body: string;
   readonly tag: string;
+  readonly icon: string;
+  readonly badge: string;
   readonly payload: string | undefined;
 }
 
@@ -36,6 +38,9 @@ function shownNotifications(): Promise<ShownNotification[]> {
       title: n.title,
       body: n.body,
       tag: n.tag,
+      icon: n.icon,
+      // Chromium has the badge; the DOM typings leave it out.
+      badge: (n as Notification & { badge: string }).badge,
       payload: (n.data as { payload?: string } | null)?.payload,
     }));
   });
@@ -55,6 +60,49 @@ async function deliverPush(message: unknown): Promise<void> {
     registrationId,
     data: JSON.stringify(message),
   });
+}
+
+/** Takes a new order into the backend, as a passenger's booking would, and returns its number. */
+async function bookOrder(): Promise<string> {
+  const { demoEmail: email, demoPassword: password } = backend.config;
+  const login = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { Authorization: token, 'Content-Type': 'application/json' };
+  const orderId = (await (
+    await fetch(`${backend.url}/api/orders/id_generation`, { headers })
+  ).json()) as number;
+  // Delivered later than every seeded order, so it heads the All tab (newest delivery first).
+  const deliveryAt = new Date(Date.now() + 400 * 24 * 3600 * 1000).toISOString();
+  const answer = await fetch(`${backend.url}/api/orders/manual_order`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      orderId,
+      vendor: 'Annapurna Rail Kitchen',
+      Customer_name: 'Meera Iyer',
+      Contact_number: '9876543210',
+      Delivery_date_Time: deliveryAt,
+      Train_Num_Name: '12951 Rajdhani',
+      Coach_Seat: 'B2 / 31',
+      PNR: '4521987630',
+      Order_type: 'COD',
+      itemDetails: {
+        GST: 0,
+        Tax: 0,
+        Discount: 0,
+        Total_cost: 240,
+        Advance_Payment: 0,
+        Delivery_charges: 0,
+        items: [{ ItemName: 'Veg Thali', Qty: 2 }],
+      },
+    }),
+  });
+  expect(answer.ok).toBe(true);
+  return String(orderId);
 }
 
 beforeAll(async () => {
@@ -88,11 +136,45 @@ afterAll(async () => {
 describe('push messages', () => {
   const order = { orderId: 'LU-7001', vendor: 'Annapurna Rail Kitchen', userId: 'PNR 4521' };
 
-  test('a new-order message shows its notification, and a second one shows beside it', async () => {
+  test('a new order while the board is on screen: no notification, the board reloads and shows it, a banner says so', async () => {
+    const orderId = await bookOrder();
+    const firstSet = page.waitForRequest((r) => r.url().endsWith('/api/orders/fetch/mobile/first_set'));
+    await deliverPush({ data: { body: JSON.stringify({ orderId, vendor: 'Annapurna Rail Kitchen' }) } });
+
+    await firstSet;
+    const banner = page
+      .getByRole('alert')
+      .filter({ hasText: `New ORDER ${orderId} from Annapurna Rail Kitchen!!!` });
+    await banner.waitFor();
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('All');
+    await page.getByTestId('current-tab-page').getByText(orderId, { exact: true }).waitFor();
+    expect(await shownNotifications()).toEqual([]);
+
+    // A message the app cannot read changes nothing: the board does not reload.
+    let requested = false;
+    const watch = (request: Request) => {
+      if (request.url().endsWith('/first_set')) requested = true;
+    };
+    page.on('request', watch);
+    await deliverPush({ data: { body: 'not json' } });
+    await deliverPush({ data: {} });
+    await page.waitForTimeout(500);
+    page.off('request', watch);
+    expect(requested).toBe(false);
+    expect(await shownNotifications()).toEqual([]);
+
+    // A touch on the screen answers the alert.
+    await page.mouse.click(200, 450);
+    await banner.waitFor({ state: 'detached' });
+  });
+
+  test('with no window of the app open, a message shows its notification, and a second one shows beside it', async () => {
+    await page.goto('about:blank');
     // The cloud service wraps the data map; a direct sender may send the map itself.
     await deliverPush({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
-    await expect.poll(async () => (await shownNotifications()).length).toBe(1);
     await deliverPush({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
+    await page.goto(backend.url);
+    await boardTitle().waitFor();
     await expect.poll(async () => (await shownNotifications()).length).toBe(2);
 
     const shown = await shownNotifications();
@@ -103,8 +185,12 @@ describe('push messages', () => {
       body: JSON.stringify(order),
     });
     expect(new Set(shown.map((n) => n.tag)).size).toBe(2);
+    // The icon travels as its bytes, loaded once by the worker, not fetched for every notification.
+    for (const n of shown) {
+      expect(n.icon).toMatch(/^data:image\/png;base64,/);
+      expect(n.badge).toBe(n.icon);
+    }
   });
-
   test('a tap, sent to the worker, closes the notification and lands on the board', async () => {
     // Leave the board, so landing on it is the tap's doing.
     await page.evaluate(() => {

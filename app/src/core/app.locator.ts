@@ -16,6 +16,12 @@ import { CrashReporter } from '../platform/crash_reporter';
 import { appCrashReporter } from '../platform/browser_crash_reporter';
 import { PushPlatform } from '../platform/push_platform';
 import { FcmPushPlatform } from '../platform/fcm_push_platform';
+import {
+  ForegroundPushMessages,
+  ServiceWorkerForegroundMessages,
+} from '../platform/foreground_push_messages';
+import { AlertSound, HtmlAudioAlertSound } from '../platform/alert_sound';
+import { ScreenTouches, WindowScreenTouches } from '../platform/screen_touches';
 
 export { locator };
 
@@ -37,6 +43,9 @@ export function setupLocator(): void {
   locator.registerLazySingleton(LicenceRegistry, () => appLicenceRegistry);
   locator.registerLazySingleton(CrashReporter, () => appCrashReporter);
   locator.registerLazySingleton(PushPlatform, () => new FcmPushPlatform());
+  locator.registerLazySingleton(ForegroundPushMessages, () => new ServiceWorkerForegroundMessages());
+  locator.registerLazySingleton(AlertSound, () => new HtmlAudioAlertSound());
+  locator.registerLazySingleton(ScreenTouches, () => new WindowScreenTouches());
   locator.registerLazySingleton(EncryptedKeyValueStore, () => new IndexedDbEncryptedStore());
   // Printer channel, Bluetooth adapter state and printer chooser.
   registerPrinterPlatform(locator);

@@ -1,23 +1,43 @@
 import { BroadcastStream } from './listenable';
 
+/** Errors (printing, printer) show in the error colour; news such as a new order in the app's own. */
+export type BannerTone = 'error' | 'info';
+
 export interface Banner {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
   readonly dismissible: boolean;
+  readonly tone: BannerTone;
+}
+
+export interface BannerOptions {
+  readonly durationMs?: number;
+  readonly dismissible?: boolean;
+  readonly tone?: BannerTone;
 }
 
 /** Transient banners at the top of the screen, raised without a screen at hand. */
 export class BannerService {
   private nextId = 1;
   readonly shown = new BroadcastStream<Banner>();
+  /** Banners taken down before their time, by id. */
+  readonly dismissed = new BroadcastStream<number>();
 
-  show(text: string, options: { durationMs?: number; dismissible?: boolean } = {}): void {
+  /** Shows a banner; the id it returns takes it down early through `dismiss`. */
+  show(text: string, options: BannerOptions = {}): number {
+    const id = this.nextId++;
     this.shown.add({
-      id: this.nextId++,
+      id,
       text,
       durationMs: options.durationMs ?? 3000,
       dismissible: options.dismissible ?? true,
+      tone: options.tone ?? 'error',
     });
+    return id;
+  }
+
+  dismiss(id: number): void {
+    this.dismissed.add(id);
   }
 }

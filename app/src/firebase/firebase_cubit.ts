@@ -3,7 +3,13 @@ import {
   notificationTapMessage,
   type NotificationTapMessage,
 } from '../platform/service_worker_notifications';
-import { nextNotificationNumber, orderNotification, type PushData } from './order_notification';
+import { foregroundPushMessage, type ForegroundPushMessage } from '../platform/foreground_push_messages';
+import {
+  newOrderTitle,
+  nextNotificationNumber,
+  orderNotification,
+  type PushData,
+} from './order_notification';
 
 /**
  * The push messages that arrive while the app is not in the foreground, and taps on their
@@ -48,9 +54,10 @@ export async function firebaseMessagingBackgroundHandler(
   if (notifications) await notifications.show(notification);
 }
 
-/** The parts of a window client the tap needs. */
+/** The parts of a window client the push and the tap need. */
 export interface WindowClientLike {
   readonly url: string;
+  readonly visibilityState: DocumentVisibilityState;
   focus(): Promise<unknown>;
   postMessage(message: unknown): void;
 }
@@ -58,6 +65,35 @@ export interface WindowClientLike {
 export interface ClientsLike {
   matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
   openWindow(url: string): Promise<unknown>;
+}
+
+/**
+ * One push message. While a window of the app is on screen the vendor needs no system
+ * notification: the message goes to the app's windows, which reload the board and alert in the
+ * app. Otherwise it becomes a notification, as in the background. Chrome lets a push pass without a
+ * notification while a tab of the site is visible, so this costs no generic "updated in the
+ * background" notice.
+ */
+export async function handlePushMessage(
+  message: RemoteMessage,
+  clients: Pick<ClientsLike, 'matchAll'>,
+  appUrl: string,
+  notifications: LocalNotifications | undefined,
+): Promise<void> {
+  const all = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const windows = all.filter((w) => w.url.startsWith(appUrl));
+  if (!windows.some((w) => w.visibilityState === 'visible')) {
+    await firebaseMessagingBackgroundHandler(message, notifications);
+    return;
+  }
+  try {
+    newOrderTitle(message.data);
+  } catch (error) {
+    console.error('Push message not passed to the app', error);
+    return;
+  }
+  const forward: ForegroundPushMessage = { type: foregroundPushMessage, data: message.data };
+  for (const w of windows) w.postMessage(forward);
 }
 
 export interface TappedNotification {

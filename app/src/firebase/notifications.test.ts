@@ -4,8 +4,10 @@ import { NavigationService } from '../core/navigation_service';
 import { LocalNotifications, type LocalNotification } from '../platform/local_notifications';
 import { notificationTapMessage } from '../platform/service_worker_notifications';
 import { AuthService } from '../services/auth_service';
+import { foregroundPushMessage } from '../platform/foreground_push_messages';
 import {
   firebaseMessagingBackgroundHandler,
+  handlePushMessage,
   openNotification,
   remoteMessageFromPush,
   type WindowClientLike,
@@ -109,13 +111,71 @@ describe('firebaseMessagingBackgroundHandler', () => {
   });
 });
 
-describe('a tap on a notification in the worker', () => {
-  const client = (url: string, focus: () => Promise<unknown> = async () => undefined) => {
-    const posted: unknown[] = [];
-    const window: WindowClientLike = { url, focus, postMessage: (m) => posted.push(m) };
-    return { window, posted };
-  };
+const client = (
+  url: string,
+  focus: () => Promise<unknown> = async () => undefined,
+  visibilityState: DocumentVisibilityState = 'visible',
+) => {
+  const posted: unknown[] = [];
+  const window: WindowClientLike = { url, visibilityState, focus, postMessage: (m) => posted.push(m) };
+  return { window, posted };
+};
 
+describe('a push message in the worker', () => {
+  const app = 'https://lumo.test/';
+  const data = { body: body({ orderId: 'LU-5', vendor: 'Annapurna' }) };
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes to every window of the app, without a notification, while one of them is visible', async () => {
+    const visible = client(`${app}home`);
+    const hidden = client(app, undefined, 'hidden');
+    const elsewhere = client('https://other.test/');
+    const notifications = new RecordingNotifications();
+    await handlePushMessage(
+      { data },
+      { matchAll: async () => [visible.window, hidden.window, elsewhere.window] },
+      app,
+      notifications,
+    );
+    expect(notifications.shown).toEqual([]);
+    for (const w of [visible, hidden]) expect(w.posted).toEqual([{ type: foregroundPushMessage, data }]);
+    expect(elsewhere.posted).toEqual([]);
+  });
+
+  it.each([
+    ['no window is open', []],
+    ['the app is only hidden', [client(app, undefined, 'hidden')]],
+    ['only another site is visible', [client('https://other.test/')]],
+  ])('becomes a notification when %s', async (_, windows) => {
+    const notifications = new RecordingNotifications();
+    await handlePushMessage(
+      { data },
+      { matchAll: async () => windows.map((w) => w.window) },
+      app,
+      notifications,
+    );
+    expect(notifications.shown.map((n) => n.title)).toEqual(['New ORDER LU-5 from Annapurna!!!']);
+    for (const w of windows) expect(w.posted).toEqual([]);
+  });
+
+  it('is dropped, and logged, when it cannot be read while the app is visible', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const visible = client(app);
+    await handlePushMessage(
+      { data: { body: 'not json' } },
+      { matchAll: async () => [visible.window] },
+      app,
+      undefined,
+    );
+    expect(visible.posted).toEqual([]);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a tap on a notification in the worker', () => {
   it('closes it, brings the app forward and hands the page the payload', async () => {
     const app = client('https://lumo.test/home');
     const close = vi.fn();

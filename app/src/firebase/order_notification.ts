@@ -53,13 +53,22 @@ function readBody(data: PushData): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
+function titleOf(order: Record<string, unknown>): string {
+  return `New ORDER ${asText(order['orderId'])} from ${asText(order['vendor'])}!!!`;
+}
+
+/** The notification's title for one message; throws `NotificationBodyError` when its body cannot be read. */
+export function newOrderTitle(data: PushData): string {
+  return titleOf(readBody(data));
+}
+
 /** The notification of one message; throws `NotificationBodyError` when its body cannot be read. */
 export function orderNotification(id: number, data: PushData): LocalNotification {
   const order = readBody(data);
   const userId = order['userId'];
   return {
     id,
-    title: `New ORDER ${asText(order['orderId'])} from ${asText(order['vendor'])}!!!`,
+    title: titleOf(order),
     body: userId === undefined || userId === null ? 'New Order' : asText(userId),
     payload: JSON.stringify(data),
     channelId: notificationChannel.id,

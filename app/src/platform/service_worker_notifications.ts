@@ -73,6 +73,8 @@ export class ServiceWorkerNotifications extends LocalNotifications {
       navigator.serviceWorker.ready,
     /** Where taps arrive; null where nobody listens for them (inside the worker itself). */
     private readonly messages: MessageSource | null = globalThis.navigator?.serviceWorker ?? null,
+    /** What the notification names as its icon, from the icon's address. */
+    private readonly iconSource: (url: string) => Promise<string> = async (url) => url,
   ) {
     super();
   }
@@ -86,9 +88,7 @@ export class ServiceWorkerNotifications extends LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     const registration = await this.registration();
-    await registration.showNotification(
-      notification.title,
-      notificationOptions(notification, iconUrl(registration.scope, notification.icon || this.icon)),
-    );
+    const icon = await this.iconSource(iconUrl(registration.scope, notification.icon || this.icon));
+    await registration.showNotification(notification.title, notificationOptions(notification, icon));
   }
 }

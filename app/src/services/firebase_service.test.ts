@@ -1,12 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import type { TokenSyncModel } from '../models/token_sync_model';
+import { BannerService } from '../core/banner_service';
+import { AlertSound } from '../platform/alert_sound';
+import { ForegroundPushMessages } from '../platform/foreground_push_messages';
 import { PushPlatform } from '../platform/push_platform';
+import { ScreenTouches } from '../platform/screen_touches';
 import { FirebaseService } from './firebase_service';
 import { HttpError, HttpService } from './http_service';
 import { ESCPrinterService } from './printer_service';
 
 const token = 'fcm-token-ABCDEFGHIJKLMNOPQRSTUVWXYZ-0123456789';
+
+type Data = Readonly<Record<string, unknown>>;
+
+/** Foreground messages as a test sends them; what the worker would post to the page. */
+class SentMessages extends ForegroundPushMessages {
+  private listener: ((data: Data) => void) | undefined;
+  listen(listener: (data: Data) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  send(data: Data): void {
+    this.listener?.(data);
+  }
+}
+
+function registerAppPlatform(messages = new SentMessages()): SentMessages {
+  locator.registerSingleton(ForegroundPushMessages, messages);
+  locator.registerSingleton(BannerService, new BannerService());
+  locator.registerSingleton(AlertSound, { play: async () => undefined });
+  locator.registerSingleton(ScreenTouches, { onNextTouch: () => () => {} });
+  return messages;
+}
 
 describe('FirebaseService.registerToken', () => {
   let sent: TokenSyncModel[];
@@ -30,6 +56,7 @@ describe('FirebaseService.registerToken', () => {
       },
     } as unknown as HttpService);
     locator.registerSingleton(ESCPrinterService, {} as ESCPrinterService);
+    registerAppPlatform();
   });
   afterEach(() => {
     locator.reset();
@@ -64,5 +91,46 @@ describe('FirebaseService.registerToken', () => {
   it('lets a failed request reach the caller', async () => {
     fail = new HttpError('POST', 'http://127.0.0.1/api/fetch/device_token', 'Request failed with status 500');
     await expect(new FirebaseService().registerToken()).rejects.toBe(fail);
+  });
+});
+
+describe('FirebaseService and a message that arrives while the app is on screen', () => {
+  let messages: SentMessages;
+  let service: FirebaseService;
+  let refreshes: number;
+  let banners: string[];
+
+  beforeEach(() => {
+    locator.reset();
+    locator.registerSingleton(PushPlatform, { getToken: async () => undefined });
+    locator.registerSingleton(HttpService, {} as HttpService);
+    locator.registerSingleton(ESCPrinterService, {} as ESCPrinterService);
+    messages = registerAppPlatform();
+    service = new FirebaseService();
+    refreshes = 0;
+    banners = [];
+    service.refreshStream.listen(() => refreshes++);
+    locator.get(BannerService).shown.listen((b) => banners.push(b.text));
+  });
+  afterEach(() => {
+    locator.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('asks the board to load afresh and shows the notification title as a banner', () => {
+    messages.send({ body: JSON.stringify({ orderId: 'LU-8', vendor: 'Annapurna', userId: 'u' }) });
+    expect(refreshes).toBe(1);
+    expect(banners).toEqual(['New ORDER LU-8 from Annapurna!!!']);
+  });
+
+  it.each([
+    ['no body', {}],
+    ['a body that is not JSON', { body: 'LU-8' }],
+  ])('changes nothing for %s, and logs it', (_, data) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    messages.send(data);
+    expect(refreshes).toBe(0);
+    expect(banners).toEqual([]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 });

@@ -1,20 +1,36 @@
+import { BannerService } from '../core/banner_service';
 import { locator } from '../core/locator';
 import { BroadcastStream } from '../core/listenable';
+import { NewOrderAlert } from '../firebase/new_order_alert';
+import { newOrderTitle, type PushData } from '../firebase/order_notification';
 import { TokenSyncModel } from '../models/token_sync_model';
+import { AlertSound } from '../platform/alert_sound';
+import { ForegroundPushMessages } from '../platform/foreground_push_messages';
 import { PushPlatform } from '../platform/push_platform';
+import { ScreenTouches } from '../platform/screen_touches';
 import { maskSecret } from './http/log_mask';
 import { HttpService } from './http_service';
 import { ESCPrinterService } from './printer_service';
 
-/** Registers this device's push token with the backend. */
+/** Registers this device's push token with the backend, and brings new orders to the open board. */
 export class FirebaseService {
   private readonly httpService = locator.get(HttpService);
   // Made here so the printer follows the Bluetooth adapter from the first screen on.
   private readonly printerService = locator.get(ESCPrinterService);
   private readonly pushPlatform = locator.get(PushPlatform);
+  private readonly newOrderAlert = new NewOrderAlert(
+    locator.get(BannerService),
+    locator.get(AlertSound),
+    locator.get(ScreenTouches),
+  );
 
-  /** Refresh requests for the board; nothing publishes on it yet. */
+  /** Refresh requests for the board: one for each new-order message that arrives while the app is on screen. */
   readonly refreshStream = new BroadcastStream<void>();
+
+  constructor() {
+    // The service lives as long as the app, so this subscription never ends.
+    locator.get(ForegroundPushMessages).listen((data) => this.onForegroundMessage(data));
+  }
 
   /**
    * Sends the current push token (or none) under a fresh UUID; the backend keeps every pair it is
@@ -25,5 +41,18 @@ export class FirebaseService {
     const model = new TokenSyncModel(crypto.randomUUID(), token);
     console.log('Device token registration', { ...model.toJson(), device_token: maskSecret(token) });
     await this.httpService.syncToken(model);
+  }
+
+  /** A new order while the app is on screen: the board loads afresh and the vendor is alerted. */
+  private onForegroundMessage(data: PushData): void {
+    let title: string;
+    try {
+      title = newOrderTitle(data);
+    } catch (error) {
+      console.error('Push message ignored', error);
+      return;
+    }
+    this.refreshStream.add();
+    this.newOrderAlert.raise(title);
   }
 }

@@ -47,8 +47,8 @@ function BannerCard({ banner, onDone }: { banner: Banner; onDone: (id: number) =
       sx={{
         pointerEvents: 'auto',
         touchAction: banner.dismissible ? 'pan-y' : 'auto',
-        bgcolor: 'error.main',
-        color: 'error.contrastText',
+        bgcolor: banner.tone === 'info' ? 'primary.main' : 'error.main',
+        color: banner.tone === 'info' ? 'primary.contrastText' : 'error.contrastText',
         px: 2,
         py: 1.5,
         transform: `translateX(${offset}px)`,
@@ -67,6 +67,7 @@ export function BannerOverlay() {
   const [remove] = useState(() => (id: number) => setBanners((shown) => shown.filter((b) => b.id !== id)));
 
   useEffect(() => service.shown.listen((banner) => setBanners((shown) => [...shown, banner])), [service]);
+  useEffect(() => service.dismissed.listen(remove), [service, remove]);
 
   if (banners.length === 0) return null;
   return (
