@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodePicture, findFormat } from './decode_picture';
-import { initWebpDecoder } from './formats/webp';
 import { PictureDecodeError, PictureTooLargeError, UnsupportedPictureError, pictureToEscPos } from './index';
 import {
   BLACK,
@@ -9,42 +8,23 @@ import {
   bmp24,
   exr,
   gif,
-  icoWithPng,
   jpegWithOrientation,
-  pattern,
   png,
   psdRgb,
   rgba,
   tga32,
-  tiff,
-  webp,
-  webpWasm,
+  tiffLzw,
   type Rgba,
 } from './test_support/fixtures';
 import { readStream } from './test_support/read_stream';
+import { SAMPLES, SAMPLE_SOURCE } from './test_support/samples';
 
-beforeAll(async () => {
-  await initWebpDecoder(webpWasm('dec/webp_dec.wasm'));
-});
-
-const source: Rgba = pattern(48, 36);
+const source: Rgba = SAMPLE_SOURCE;
 
 describe('formats recognised by content', () => {
   const reference = () => pictureToEscPos(png(source));
 
-  it.each<{ format: string; bytes: () => Uint8Array | Promise<Uint8Array> }>([
-    { format: 'GIF', bytes: () => gif(48, 36, (x, y) => (source.data[(y * 48 + x) * 4] === 0 ? 1 : 0)) },
-    { format: 'WebP', bytes: () => webp(source) },
-    { format: 'TIFF', bytes: () => tiff(source) },
-    { format: 'PSD', bytes: () => psdRgb(source, false) },
-    { format: 'PSD', bytes: () => psdRgb(source, true) },
-    { format: 'OpenEXR', bytes: () => exr(source, 'NONE') },
-    { format: 'OpenEXR', bytes: () => exr(source, 'ZIP') },
-    { format: 'BMP', bytes: () => bmp24(source) },
-    { format: 'TGA', bytes: () => tga32(source, false) },
-    { format: 'TGA', bytes: () => tga32(source, true) },
-    { format: 'ICO', bytes: () => icoWithPng(png(source), 48, 36) },
-  ])('$format prints the same dots as the PNG of the same picture', async ({ format, bytes }) => {
+  it.each(SAMPLES)('$name prints the same dots as the PNG of the same picture', async ({ format, bytes }) => {
     const data = await bytes();
     expect(findFormat(data).name).toBe(format);
     expect(await pictureToEscPos(data)).toEqual(await reference());
@@ -174,6 +154,66 @@ describe('refusals', () => {
   it('accepts a picture just under the limit by its header (declared 6000×6000)', async () => {
     const error = await pictureToEscPos(pngHeader(6000, 6000)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PictureDecodeError); // got as far as decoding the (missing) data
+  });
+
+  describe('a damaged TIFF', () => {
+    // The first directory's entry for `tag` in a little-endian file written by tiffLzw.
+    function entryAt(bytes: Uint8Array, tag: number): number {
+      const view = new DataView(bytes.buffer);
+      for (let i = 0; i < view.getUint16(8, true); i++) {
+        if (view.getUint16(10 + i * 12, true) === tag) return 10 + i * 12;
+      }
+      throw new Error(`no tag ${tag}`);
+    }
+    function damaged(change: (bytes: Uint8Array, view: DataView) => void): Uint8Array {
+      const bytes = tiffLzw(source, 5);
+      change(bytes, new DataView(bytes.buffer));
+      return bytes;
+    }
+    // Codes of 9 bits, most significant bit first.
+    function lzwCodes(codes: number[]): Uint8Array {
+      const bits = codes.map((c) => c.toString(2).padStart(9, '0')).join('');
+      return new Uint8Array(Math.ceil(bits.length / 8)).map((_, i) =>
+        parseInt(bits.slice(i * 8, i * 8 + 8).padEnd(8, '0'), 2),
+      );
+    }
+    const STRIP_OFFSETS = 273;
+    const STRIP_BYTE_COUNTS = 279;
+
+    it.each<{ damage: string; bytes: () => Uint8Array; message: RegExp }>([
+      {
+        damage: '8 million strips declared in a small file',
+        bytes: () => damaged((_, v) => v.setUint32(entryAt(_, STRIP_OFFSETS) + 4, 8_000_000, true)),
+        message: /values of tag 273 lie outside the file/,
+      },
+      {
+        damage: 'more strips than its rows can fill',
+        bytes: () => damaged((b, v) => v.setUint32(entryAt(b, 257) + 8, 4, true)),
+        message: /8 strips for 4 rows/,
+      },
+      {
+        damage: 'a strip past the end of the file',
+        bytes: () =>
+          damaged((b, v) => {
+            const counts = v.getUint32(entryAt(b, STRIP_BYTE_COUNTS) + 8, true);
+            v.setUint32(counts, b.length, true);
+          }),
+        message: /piece 1 of the image data lies outside the file/,
+      },
+      {
+        damage: 'an LZW code above the next free entry',
+        bytes: () =>
+          damaged((b, v) => {
+            const offsets = v.getUint32(entryAt(b, STRIP_OFFSETS) + 8, true);
+            b.set(lzwCodes([256, 65, 300]), v.getUint32(offsets, true));
+          }),
+        message: /code above the next free entry/,
+      },
+    ])('is refused with a clear error: $damage', async ({ bytes, message }) => {
+      const error = await pictureToEscPos(bytes()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PictureDecodeError);
+      expect((error as Error).message).toMatch(message);
+    });
   });
 
   it('refuses a sliver whose printed height would be enormous', async () => {

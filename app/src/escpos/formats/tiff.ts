@@ -1,63 +1,76 @@
-import * as UTIF from 'utif2';
+// utif2 is a CommonJS module (`module.exports = UTIF`): only its default import carries the
+// functions outside a bundler.
+import UTIF, { type IFD } from 'utif2';
 import { PictureDecodeError } from '../errors';
 import { readTiffOrientation } from '../orientation';
 import type { Dimensions, Picture } from '../picture';
 import { startsWith } from './bytes';
 import type { PictureFormat } from './format';
+import { TAG, checkTiffImageData, readTiffLayout, tagValues } from './tiff_layout';
+import { decodeTiffLzw } from './tiff_lzw';
 
-const WIDTH_TAG = 256;
-const HEIGHT_TAG = 257;
+// Tags whose values point at further directories, which the library would follow without
+// limit. Only the first image is printed, and its orientation is read separately.
+const DIRECTORY_TAGS = new Set([330, 34665, 34853, 37500, 50740, 61440]);
+const IGNORED_TAG = 65000;
 
-interface FirstIfd {
-  readonly little: boolean;
-  readonly offset: number;
-  readonly count: number;
+type Decompress = (
+  img: Record<string, unknown>,
+  ifds: unknown,
+  data: Uint8Array,
+  off: number,
+  len: number,
+  cmpr: number,
+  tgt: Uint8Array,
+  toff: number,
+  fo: number,
+  w: number,
+  h: number,
+) => void;
+
+interface UtifDecoders {
+  _decompress: Decompress;
+  _decodeLZW: (data: Uint8Array, off: number, len: number, tgt: Uint8Array, toff: number) => number;
 }
 
-function firstIfd(bytes: Uint8Array): FirstIfd {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const little = bytes[0] === 0x49;
-  const offset = bytes.length >= 8 ? view.getUint32(4, little) : 0;
-  if (offset < 8 || offset + 2 > bytes.length) throw new PictureDecodeError('TIFF', 'no image directory');
-  const count = view.getUint16(offset, little);
-  if (offset + 2 + count * 12 + 4 > bytes.length)
-    throw new PictureDecodeError('TIFF', 'truncated image directory');
-  return { little, offset, count };
-}
+// The library's LZW decoder loops for ever on a code above the next free entry; ours takes its
+// place, and each strip's decode is told where the strip ends.
+const decoders = UTIF.decode as unknown as UtifDecoders;
+const libraryDecompress = decoders._decompress;
+let stripEnd = 0;
+decoders._decompress = (img, ifds, data, off, len, cmpr, tgt, toff, fo, w, h) => {
+  const bits = (img.t258 as number[] | undefined)?.[0] ?? 1;
+  const samples = (img.t277 as number[] | undefined)?.[0] ?? 1;
+  stripEnd = toff + Math.ceil((w * bits * samples) / 8) * h;
+  libraryDecompress(img, ifds, data, off, len, cmpr, tgt, toff, fo, w, h);
+};
+decoders._decodeLZW = (data, off, len, tgt, toff) => decodeTiffLzw(data, off, len, tgt, toff, stripEnd);
 
 export const tiffFormat: PictureFormat = {
   name: 'TIFF',
   accepts: (bytes) =>
     startsWith(bytes, [0x49, 0x49, 0x2a, 0x00]) || startsWith(bytes, [0x4d, 0x4d, 0x00, 0x2a]),
   dimensions(bytes): Dimensions {
-    const { little, offset, count } = firstIfd(bytes);
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    let width = -1;
-    let height = -1;
-    for (let i = 0; i < count; i++) {
-      const entry = offset + 2 + i * 12;
-      const tag = view.getUint16(entry, little);
-      if (tag !== WIDTH_TAG && tag !== HEIGHT_TAG) continue;
-      const type = view.getUint16(entry + 2, little);
-      const value = type === 3 ? view.getUint16(entry + 8, little) : view.getUint32(entry + 8, little);
-      if (tag === WIDTH_TAG) width = value;
-      else height = value;
-    }
-    if (width < 0 || height < 0) throw new PictureDecodeError('TIFF', 'no image size');
+    const layout = readTiffLayout(bytes);
+    const width = tagValues(bytes, layout, TAG.width)?.[0];
+    const height = tagValues(bytes, layout, TAG.height)?.[0];
+    if (width === undefined || height === undefined) throw new PictureDecodeError('TIFF', 'no image size');
     return { width, height };
   },
   decode(bytes): Picture {
-    const { little, offset, count } = firstIfd(bytes);
-    // Only the first page is printed. Ending the directory chain after it in a private copy
-    // also keeps a damaged file whose chain loops back on itself from spinning the decoder.
+    const layout = readTiffLayout(bytes);
+    checkTiffImageData(bytes, layout);
+    // The library reads a private copy in which the first directory is the only one: the chain
+    // ends after it and its pointers to other directories are renamed away.
     const copy = bytes.slice();
-    new DataView(copy.buffer).setUint32(offset + 2 + count * 12, 0, little);
+    const view = new DataView(copy.buffer);
+    view.setUint32(layout.nextPointerAt, 0, layout.little);
+    for (const entry of layout.entries) {
+      if (DIRECTORY_TAGS.has(entry.tag)) view.setUint16(entry.at, IGNORED_TAG, layout.little);
+    }
     try {
-      const ifds = (UTIF.decode as (buffer: ArrayBuffer, options: object) => UTIF.IFD[])(copy.buffer, {
-        parseMN: false,
-        debug: false,
-      });
-      const ifd = ifds[0];
+      const decode = UTIF.decode as (buffer: ArrayBuffer, options: object) => IFD[];
+      const ifd = decode(copy.buffer, { parseMN: false, debug: false })[0];
       if (!ifd) throw new Error('no image directory');
       UTIF.decodeImage(copy.buffer, ifd);
       const rgba = UTIF.toRGBA8(ifd);
@@ -65,6 +78,7 @@ export const tiffFormat: PictureFormat = {
       if (!(width > 0 && height > 0) || rgba.length < width * height * 4) throw new Error('no image data');
       return { width, height, channels: 4, data: rgba };
     } catch (error) {
+      if (error instanceof PictureDecodeError) throw error;
       throw new PictureDecodeError('TIFF', error instanceof Error ? error.message : String(error));
     }
   },

@@ -12,12 +12,27 @@ const VP8L = ascii('VP8L');
 const VP8X = ascii('VP8X');
 const EXIF = ascii('EXIF');
 
-/**
- * The WebP codec fetches its WebAssembly next to the script in a browser. Where there is
- * no such fetch (Node), hand it the compiled module first.
- */
-export async function initWebpDecoder(module: WebAssembly.Module): Promise<void> {
-  await init(module as never);
+// The codec fetches its WebAssembly next to its script, which works in the browser and its
+// workers (the bundler places the file there). Node's fetch refuses the file: URL, so in Node the
+// module is compiled from the installed file and handed over before the first decode.
+let ready: Promise<void> | undefined;
+
+interface NodeBuiltins {
+  (id: 'node:fs'): { readFileSync(path: string): Uint8Array<ArrayBuffer> };
+  (id: 'node:module'): { createRequire(from: string): { resolve(id: string): string } };
+}
+
+function ensureDecoder(): Promise<void> {
+  const node = (globalThis as { process?: { getBuiltinModule?: NodeBuiltins } }).process;
+  const builtin = node?.getBuiltinModule?.bind(node) as NodeBuiltins | undefined;
+  if (!builtin) return Promise.resolve();
+  ready ??= (async () => {
+    const { createRequire } = builtin('node:module');
+    const { readFileSync } = builtin('node:fs');
+    const file = createRequire(import.meta.url).resolve('@jsquash/webp/codec/dec/webp_dec.wasm');
+    await init((await WebAssembly.compile(readFileSync(file))) as never);
+  })();
+  return ready;
 }
 
 function u24le(b: Uint8Array, p: number): number {
@@ -49,6 +64,7 @@ export const webpFormat: PictureFormat = {
   async decode(bytes): Promise<Picture> {
     let image: ImageData;
     try {
+      await ensureDecoder();
       // The codec may keep the buffer it is given; hand it a copy of exactly these bytes.
       image = await decodeWebp(bytes.slice().buffer);
     } catch (error) {

@@ -5,7 +5,7 @@ import { encode as encodePng } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { zlibSync } from 'fflate';
 import { GifWriter } from 'omggif';
-import * as UTIF from 'utif2';
+import UTIF from 'utif2';
 
 export interface Rgba {
   readonly width: number;
@@ -214,6 +214,115 @@ export function icoWithPng(pngBytes: Uint8Array, width: number, height: number):
 
 export function tiff(picture: Rgba): Uint8Array {
   return new Uint8Array(UTIF.encodeImage(picture.data, picture.width, picture.height));
+}
+
+/** TIFF's LZW: codes most significant bit first, the width growing one code early, a clear at the start. */
+export function tiffLzwEncode(data: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  let acc = 0;
+  let bits = 0;
+  const put = (code: number, width: number): void => {
+    acc = (acc << width) | code;
+    bits += width;
+    while (bits >= 8) {
+      out.push((acc >>> (bits - 8)) & 0xff);
+      bits -= 8;
+    }
+    acc &= (1 << bits) - 1;
+  };
+  const widthFor = (n: number): number => (n < 512 ? 9 : n < 1024 ? 10 : n < 2048 ? 11 : 12);
+  let table = new Map<number, number>();
+  let next = 258;
+  put(256, 9);
+  let current = -1;
+  for (const byte of data) {
+    if (current < 0) {
+      current = byte;
+      continue;
+    }
+    const known = table.get((current << 8) | byte);
+    if (known !== undefined) {
+      current = known;
+      continue;
+    }
+    put(current, widthFor(next));
+    table.set((current << 8) | byte, next++);
+    current = byte;
+    if (next === 4093) {
+      put(256, widthFor(next));
+      table = new Map();
+      next = 258;
+    }
+  }
+  if (current >= 0) put(current, widthFor(next));
+  put(257, widthFor(next + 1));
+  if (bits > 0) out.push((acc << (8 - bits)) & 0xff);
+  return new Uint8Array(out);
+}
+
+/** A little-endian RGBA TIFF in LZW-compressed strips of `rowsPerStrip` rows. */
+export function tiffLzw(picture: Rgba, rowsPerStrip: number): Uint8Array {
+  const { width, height, data } = picture;
+  const strips: Uint8Array[] = [];
+  for (let y = 0; y < height; y += rowsPerStrip) {
+    strips.push(tiffLzwEncode(data.subarray(y * width * 4, Math.min(y + rowsPerStrip, height) * width * 4)));
+  }
+  const n = strips.length;
+  const entries: [tag: number, type: number, values: number[]][] = [
+    [256, 4, [width]],
+    [257, 4, [height]],
+    [258, 3, [8, 8, 8, 8]],
+    [259, 3, [5]],
+    [262, 3, [2]],
+    [273, 4, new Array<number>(n).fill(0)],
+    [277, 3, [4]],
+    [278, 4, [rowsPerStrip]],
+    [279, 4, strips.map((s) => s.length)],
+    [284, 3, [1]],
+    [338, 3, [2]],
+  ];
+  const ifdSize = 2 + entries.length * 12 + 4;
+  const extraAt = 8 + ifdSize;
+  const extraSize = entries.reduce(
+    (sum, [, type, v]) => sum + (v.length * (type === 3 ? 2 : 4) > 4 ? v.length * (type === 3 ? 2 : 4) : 0),
+    0,
+  );
+  let dataAt = extraAt + extraSize;
+  entries[5][2] = strips.map((s) => {
+    const at = dataAt;
+    dataAt += s.length;
+    return at;
+  });
+  const out = new Uint8Array(dataAt);
+  const view = new DataView(out.buffer);
+  out.set([0x49, 0x49, 0x2a, 0x00]);
+  view.setUint32(4, 8, true);
+  view.setUint16(8, entries.length, true);
+  let extra = extraAt;
+  entries.forEach(([tag, type, values], i) => {
+    const at = 10 + i * 12;
+    const size = type === 3 ? 2 : 4;
+    view.setUint16(at, tag, true);
+    view.setUint16(at + 2, type, true);
+    view.setUint32(at + 4, values.length, true);
+    let p = at + 8;
+    if (values.length * size > 4) {
+      view.setUint32(at + 8, extra, true);
+      p = extra;
+      extra += values.length * size;
+    }
+    for (const v of values) {
+      if (size === 2) view.setUint16(p, v, true);
+      else view.setUint32(p, v, true);
+      p += size;
+    }
+  });
+  let at = extraAt + extraSize;
+  for (const strip of strips) {
+    out.set(strip, at);
+    at += strip.length;
+  }
+  return out;
 }
 
 /** An 8-bit RGB Photoshop file holding only the merged image, PackBits-compressed or raw. */
