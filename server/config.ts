@@ -8,6 +8,11 @@ export interface ServerConfig {
   refreshTokenTtlSeconds: number;
   /** How long a refresh token just traded in still answers the same new pair (windows renewing at once). */
   refreshReuseGraceSeconds: number;
+  /** Failed sign-ins per account and per client address in the window before 429. */
+  loginMaxFailures: number;
+  loginFailureWindowSeconds: number;
+  /** Password checks (scrypt) that run at once; more wait, and a long queue is refused. */
+  loginConcurrentChecks: number;
   demoEmail: string;
   demoPassword: string;
   ordersPageSize: number;
@@ -45,6 +50,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     accessTokenTtlSeconds: positiveInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlSeconds: positiveInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 2592000),
     refreshReuseGraceSeconds: positiveInteger(env, 'REFRESH_REUSE_GRACE_SECONDS', 5, true),
+    loginMaxFailures: positiveInteger(env, 'LOGIN_MAX_FAILURES', 10),
+    loginFailureWindowSeconds: positiveInteger(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900),
+    loginConcurrentChecks: positiveInteger(env, 'LOGIN_CONCURRENT_CHECKS', 4),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
