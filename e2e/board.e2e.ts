@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
@@ -83,6 +83,37 @@ describe('the order board journey', () => {
     await currentCards().first().waitFor();
     // The pull did not open the card under the pointer.
     expect(await page.getByRole('heading', { name: 'Price BreakDown' }).count()).toBe(0);
+  });
+
+  test.each([
+    ['Confirm', 'Confirmed', 'Order Confirmed'],
+    ['Cancel', 'Cancelled', 'Order Canclled'],
+  ])('%s on the All tab redraws the card at once and sends one request', async (action, status, message) => {
+    await openTab('All');
+    const card = currentCards()
+      .filter({ has: page.getByRole('button', { name: 'Confirm' }) })
+      .first();
+    const orderId = (await card.getAttribute('data-order-id')) ?? '';
+    const sent: unknown[] = [];
+    const record = (request: Request) => {
+      if (request.method() === 'PUT' && request.url().includes('orders/set_status')) {
+        sent.push(request.postDataJSON());
+      }
+    };
+    page.on('request', record);
+    try {
+      const answered = page.waitForResponse((r) => r.url().includes('orders/set_status'));
+      await cardOf(orderId).getByRole('button', { name: action }).click();
+      await answered;
+      await page.getByText(message).first().waitFor();
+      // The very card shows the new status and the buttons that go with it; nothing more is sent.
+      await expect.poll(() => cardOf(orderId).getByTestId('status-chip').innerText()).toBe(status);
+      expect(await cardOf(orderId).getByRole('button').allInnerTexts()).toEqual(['Change status', 'Print']);
+      await page.waitForTimeout(500);
+      expect(sent).toEqual([expect.objectContaining({ status })]);
+    } finally {
+      page.off('request', record);
+    }
   });
 
   test('confirming an active order moves it to the head of Confirmed', async () => {

@@ -63,6 +63,7 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
           <li key={`${order.alphaId ?? ''}:${index}`}>
             <OrderCard
               order={order}
+              revision={order.revision}
               isPrinting={home.printingOrders[order.orderId ?? ''] ?? false}
               onTap={() => home.goToOrderDetails(order)}
               onChangeStatus={() => sheet.open(order)}

@@ -67,6 +67,26 @@ describe('OrderModel.fromJson', () => {
     expect(o.vendor).toBe('');
   });
 
+  // The fields in the order `fromJson` reads them.
+  const readingOrder = [
+    'alphaId',
+    'userId',
+    'orderId',
+    'vendor',
+    'customerName',
+    'contactNumber',
+    'deliveryDateTime',
+    'status',
+    'remarks',
+    'trainNumName',
+    'coachSeat',
+    'pnr',
+    'orderType',
+    'orderStatusRemarks',
+    'itemDetails',
+    'isRead',
+  ];
+
   // Each row breaks one member; the fields read before it stay, it and every later one are absent, and
   // the breakdown is empty unless it was read before the failure.
   it.each([
@@ -88,7 +108,7 @@ describe('OrderModel.fromJson', () => {
   ])('stops at %s', (_what, overrides, lastRead, firstMissing) => {
     const o = OrderModel.fromJson(order(overrides));
     const fields = o as unknown as Record<string, unknown>;
-    const keys = Object.keys(new OrderModel());
+    const keys = readingOrder;
     expect(fields[lastRead]).toBeDefined();
     for (const key of keys.slice(keys.indexOf(firstMissing))) {
       if (key !== 'itemDetails') expect(fields[key], key).toBeUndefined();
@@ -170,6 +190,7 @@ describe('OrderModel map form', () => {
     const { itemDetails: _a, isRead: _b, ...kept } = original;
     const { itemDetails, isRead, ...copied } = copy;
     expect(copied).toEqual(kept);
+    expect([copy.status, copy.orderStatusRemarks]).toEqual([original.status, original.orderStatusRemarks]);
     expect(copy.deliveryDateTime?.equals(original.deliveryDateTime)).toBe(true);
     expect(itemDetails.items).toEqual([]);
     expect(isRead).toBeUndefined();

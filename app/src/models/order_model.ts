@@ -104,15 +104,38 @@ export class OrderModel {
   customerName?: string;
   contactNumber?: string;
   deliveryDateTime?: DateTime;
-  status?: OrderStatus;
   remarks?: string;
   trainNumName?: string;
   coachSeat?: string;
   pnr?: string;
   orderType?: string;
-  orderStatusRemarks?: string;
   itemDetails: ItemDetailsModel = new ItemDetailsModel();
   isRead?: boolean;
+  /**
+   * Goes up each time the status or the status remarks are set. The status actions change these on
+   * the order itself, so a view memoised on the order compares this number to see that it changed.
+   */
+  revision = 0;
+  #status?: OrderStatus;
+  #orderStatusRemarks?: string;
+
+  get status(): OrderStatus | undefined {
+    return this.#status;
+  }
+
+  set status(status: OrderStatus | undefined) {
+    this.#status = status;
+    this.revision++;
+  }
+
+  get orderStatusRemarks(): string | undefined {
+    return this.#orderStatusRemarks;
+  }
+
+  set orderStatusRemarks(remarks: string | undefined) {
+    this.#orderStatusRemarks = remarks;
+    this.revision++;
+  }
 
   /**
    * Never throws. Keys are read in a fixed order and each field is stored before the next is read; the

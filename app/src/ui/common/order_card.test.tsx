@@ -27,6 +27,7 @@ function textsOf(order: OrderModel): string[] {
   const markup = renderToStaticMarkup(
     <OrderCard
       order={order}
+      revision={order.revision}
       isPrinting={false}
       onTap={() => {}}
       onChangeStatus={() => {}}

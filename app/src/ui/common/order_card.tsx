@@ -25,6 +25,11 @@ export function coloredButtonStyle(color: string): SxProps<Theme> {
 
 export interface OrderCardProps {
   readonly order: OrderModel;
+  /**
+   * The order's `revision` when the card is drawn. The status actions change the order in place, so
+   * the memo compares this to redraw a card whose order changed.
+   */
+  readonly revision: number;
   readonly onTap: () => void;
   readonly onChangeStatus: () => void;
   readonly onConfirm: () => Promise<void>;

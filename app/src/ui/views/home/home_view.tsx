@@ -52,6 +52,7 @@ export function HomeView() {
         renderOrder={(order) => (
           <BoardOrderCard
             order={order}
+            revision={order.revision}
             model={model}
             openSheet={sheet.open}
             isPrinting={model.printingOrders[order.orderId ?? ''] ?? false}

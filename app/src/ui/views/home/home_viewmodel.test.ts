@@ -418,6 +418,24 @@ describe('confirming and cancelling an active order', () => {
     expect(world.snackbars).toEqual([]);
   });
 
+  it('after a pull-down refresh of All, the card shown (the later copy) is the one that changes', async () => {
+    tabs.setIndex(OrderStatus.All.index);
+    world.http.fetchPagesOf.mockResolvedValueOnce(answer(firstSet().all_orders));
+    const all = model.pagingControllers.All;
+    all.refresh();
+    all.requestNextPage();
+    await settle();
+    const shown = all.itemList!.find((o) => o.alphaId === 'a1')!;
+    const earlier = model.paginationData.All.orders[0];
+    expect(shown).not.toBe(earlier);
+
+    const revision = shown.revision;
+    await model.setOrderConfirm(shown);
+    expect([shown.status, earlier.status]).toEqual([OrderStatus.Confirmed, OrderStatus.Active]);
+    expect(shown.revision).toBeGreaterThan(revision);
+    expect(model.paginationData.Confirmed.orders[0]).toBe(shown);
+  });
+
   it('an order that is not in the source list is left alone', async () => {
     tabs.setIndex(OrderStatus.Active.index);
     await model.setOrderConfirm(model.paginationData.Pending.orders[0]);

@@ -301,7 +301,10 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
     const onAllTab = this.tabController?.index === OrderStatus.All.index;
     const sourceStatus = onAllTab ? OrderStatus.All : OrderStatus.Active;
-    const found = findByAlphaId(this.paginationData[sourceStatus.name]?.orders, order.alphaId);
+    const source = this.paginationData[sourceStatus.name]?.orders;
+    // A pull-down refresh adds the tab's orders to its stored list once more, so the first entry with
+    // this alphaId may be an earlier copy no card shows: the card's own order is the one to change.
+    const found = source?.includes(order) ? order : findByAlphaId(source, order.alphaId);
     if (!found) return;
 
     found.status = target;

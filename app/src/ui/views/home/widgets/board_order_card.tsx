@@ -5,6 +5,8 @@ import type { HomeViewModel } from '../home_viewmodel';
 
 export interface BoardOrderCardProps {
   readonly order: OrderModel;
+  /** The order's `revision` when drawn: a status action changes the order itself, not the list. */
+  readonly revision: number;
   readonly model: HomeViewModel;
   readonly openSheet: (order: OrderModel) => void;
   readonly isPrinting: boolean;
@@ -12,10 +14,12 @@ export interface BoardOrderCardProps {
 
 /**
  * An order card on the board. It takes the order and the model rather than ready-made callbacks, so
- * a board redraw (a page arriving, a print starting) leaves every card whose order is unchanged alone.
+ * a board redraw (a page arriving, a print starting) leaves every card whose order is unchanged alone;
+ * a confirmed or cancelled order is the same object with a new `revision`, so its card redraws.
  */
 export const BoardOrderCard = memo(function BoardOrderCard({
   order,
+  revision,
   model,
   openSheet,
   isPrinting,
@@ -23,6 +27,7 @@ export const BoardOrderCard = memo(function BoardOrderCard({
   return (
     <OrderCard
       order={order}
+      revision={revision}
       isPrinting={isPrinting}
       onTap={() => model.goToOrderDetails(order)}
       onChangeStatus={() => openSheet(order)}
