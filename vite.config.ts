@@ -1,49 +1,34 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { build as esbuild, type BuildOptions } from 'esbuild';
-import path from 'node:path';
-
-const serviceWorkerEntry = path.resolve(import.meta.dirname, 'app/sw.ts');
-
-// The worker is a classic script at the site's root (its scope), bundled apart from the app.
-const serviceWorkerBuild: BuildOptions = {
-  entryPoints: [serviceWorkerEntry],
-  bundle: true,
-  format: 'iife',
-  target: 'es2022',
-  minify: true,
-};
-
-/** Bundles app/sw.ts to /sw.js: into the build output, and on the fly for the dev server. */
-function serviceWorker(): Plugin {
-  let outDir = '';
-  return {
-    name: 'kavri-service-worker',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      server.middlewares.use('/sw.js', (_request, response, next) => {
-        esbuild({ ...serviceWorkerBuild, write: false, minify: false })
-          .then((result) => {
-            response.setHeader('Content-Type', 'text/javascript');
-            response.end(result.outputFiles?.[0]?.text ?? '');
-          })
-          .catch(next);
-      });
-    },
-    async writeBundle() {
-      await esbuild({ ...serviceWorkerBuild, outfile: path.join(outDir, 'sw.js') });
-    },
-  };
-}
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The app lives in app/; the development backend serves app/dist/ at "/".
 export default defineConfig({
   root: 'app',
   // Relative paths here are taken from `root`; the .env files live beside this file.
   envDir: import.meta.dirname,
-  plugins: [react(), serviceWorker()],
+  plugins: [
+    react(),
+    // Our own worker (app/sw.ts) gets the list of the build's files to precache, and is bundled to
+    // /sw.js, a classic script at the site's root so that its scope is the whole app.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: '.',
+      filename: 'sw.ts',
+      // The app registers the worker itself, and ships its own web manifest from public/.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Everything the app may need offline: shell, lazily loaded chunks, the picture decoder's
+        // wasm, fonts (woff2 only: every browser the app runs in reads it), pictures, the chime.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,ico,wav,webmanifest,txt}'],
+        globIgnores: ['sw.js'],
+      },
+      // `vite` (the dev server) serves the worker at /dev-sw.js?dev-sw as a module, precaching nothing.
+      devOptions: { enabled: true, type: 'module', navigateFallback: '' },
+    }),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

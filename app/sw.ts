@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import {
   handlePushMessage,
   openNotification,
@@ -8,13 +9,21 @@ import {
 import { cachedIcons } from './src/platform/notification_icons';
 import { ServiceWorkerNotifications } from './src/platform/service_worker_notifications';
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & {
+  /** The build's files with their revisions, written in by the build (vite-plugin-pwa). */
+  readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
+};
 
-// Take over at once: the worker carries no cached state an older page could depend on.
-self.addEventListener('install', () => {
-  void self.skipWaiting();
-});
+// The whole built app (page, every chunk, fonts, pictures) is cached at install and served from
+// the cache, so the app starts without a network. Nothing else is cached: API answers always come
+// from the backend. The app lives at "/" (navigation does not change the address), which the
+// precache answers with index.html.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
 
+// A new build installs beside the running one and waits: it takes over when no window of the old
+// one is left, i.e. on the next start of the app, so a running page never loses the chunks it was
+// built with. The first install has no page to wait for and takes the open window at once.
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
@@ -23,7 +32,7 @@ self.addEventListener('activate', (event) => {
 const notifications = new ServiceWorkerNotifications(
   async () => self.registration,
   null,
-  cachedIcons((url) => fetch(url)),
+  cachedIcons(async (url) => (await matchPrecache(url)) ?? fetch(url)),
 );
 
 const clients: ClientsLike = {

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './http/context';
 import { formatSchemaErrors, installErrorHandling } from './http/errors';
 import { requireSession } from './http/guard';
+import { staticCacheHeaders } from './http/static_cache';
 import { refuseIllFormedText } from './http/well_formed_text';
 import { authRoutes } from './routes/auth_routes';
 import { deliveryRoutes } from './routes/delivery_routes';
@@ -54,7 +55,12 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
   virtualPrinterPage(app, context);
 
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: staticCacheHeaders(staticRoot),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -13,6 +13,10 @@ describe('the built app', () => {
     fs.mkdirSync(path.join(staticDir, 'assets'));
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Kavri Lumo</title>');
     fs.writeFileSync(path.join(staticDir, 'assets', 'index.js'), script);
+    fs.writeFileSync(path.join(staticDir, 'assets', 'board-ApLEdu3O.js'), script);
+    fs.writeFileSync(path.join(staticDir, 'sw.js'), 'self.addEventListener("push", () => {});');
+    fs.mkdirSync(path.join(staticDir, 'assets', 'images'));
+    fs.writeFileSync(path.join(staticDir, 'assets', 'images', 'logo.png'), 'png');
     server = await startTestServer({ staticDir });
   });
   afterAll(() => server.stop());
@@ -30,5 +34,24 @@ describe('the built app', () => {
       expect(response.status).toBe(200);
       expect(await response.text()).toContain('<title>Kavri Lumo</title>');
     }
+  });
+
+  it.each([
+    ['a hashed chunk', '/assets/board-ApLEdu3O.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['the page by name', '/index.html', 'no-cache'],
+    ['the page for a path of the app', '/home-view', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['a picture without a hash', '/assets/images/logo.png', 'public, max-age=86400'],
+    ['a script without a hash', '/assets/index.js', 'public, max-age=86400'],
+  ])('sends %s with Cache-Control %j', async (_, route, cacheControl) => {
+    const response = await fetch(`${server.url}${route}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('sends API answers without a cache lifetime of the static files', async () => {
+    const response = await fetch(`${server.url}/api/orders/fetch/mobile/first_set`);
+    expect(response.headers.get('cache-control') ?? '').not.toMatch(/max-age|immutable/);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../platform/foreground_push_messages';
 import { AlertSound, HtmlAudioAlertSound } from '../platform/alert_sound';
 import { ScreenTouches, WindowScreenTouches } from '../platform/screen_touches';
+import { BrowserNetworkStatus, NetworkStatus } from '../platform/network_status';
 
 export { locator };
 
@@ -46,6 +47,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ForegroundPushMessages, () => new ServiceWorkerForegroundMessages());
   locator.registerLazySingleton(AlertSound, () => new HtmlAudioAlertSound());
   locator.registerLazySingleton(ScreenTouches, () => new WindowScreenTouches());
+  locator.registerLazySingleton(NetworkStatus, () => new BrowserNetworkStatus());
   locator.registerLazySingleton(EncryptedKeyValueStore, () => new IndexedDbEncryptedStore());
   // Printer channel, Bluetooth adapter state and printer chooser.
   registerPrinterPlatform(locator);

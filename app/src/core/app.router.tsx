@@ -1,8 +1,9 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from './locator';
 import { NavigationService } from './navigation_service';
 import { connectBackButton } from '../platform/browser_back_button';
 import { RootPage } from './ui/root_page';
+import { loadOnDemand } from './ui/on_demand';
 import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { HomeView } from '../ui/views/home/home_view';
@@ -11,22 +12,16 @@ import { isOrdersViewArguments, RouteNames } from './routes';
 
 export type { OrdersViewArguments } from './routes';
 
-/**
- * Screens other than splash and the board are fetched when first shown; a signed-in start goes
- * straight from the splash to the board without loading the login screen.
- */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const LoginView = onDemand(() => import('../ui/views/login/login_view').then((m) => m.LoginView));
-const OrdersView = onDemand<{ order: OrderModel }>(() =>
+// Screens other than splash and the board are fetched when first shown; a signed-in start goes
+// straight from the splash to the board without loading the login screen.
+const LoginView = loadOnDemand(() => import('../ui/views/login/login_view').then((m) => m.LoginView));
+const OrdersView = loadOnDemand<{ order: OrderModel }>(() =>
   import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );
-const AddOrderView = onDemand(() =>
+const AddOrderView = loadOnDemand(() =>
   import('../ui/views/add_order/add_order_view').then((m) => m.AddOrderView),
 );
-const PrinterSelectionView = onDemand(() =>
+const PrinterSelectionView = loadOnDemand(() =>
   import('../ui/views/printer_selection/printer_selection_view').then((m) => m.PrinterSelectionView),
 );
 

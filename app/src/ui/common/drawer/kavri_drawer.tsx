@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +11,8 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useViewModel } from '../../../core/use_view_model';
+import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { loadOnDemand } from '../../../core/ui/on_demand';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { OrderStatus } from '../../../models/order_status';
@@ -19,9 +21,9 @@ import { deliveryExecutivesPage, settingsPage } from './drawer_pages';
 import { DrawerViewModel } from './drawer_view_model';
 
 // The picker is fetched on the first tap on the range, not with the board.
-const DateRangeDialog = lazy(() =>
-  import('./date_range_dialog').then((m) => ({ default: m.DateRangeDialog })),
-);
+const DateRangeDialog = loadOnDemand(() => import('./date_range_dialog').then((m) => m.DateRangeDialog), {
+  failed: (retry, props) => <LoadFailedPanel onRetry={retry} onClose={props.onDismiss} />,
+});
 
 /** The statuses the drawer lists; Pending has no row. */
 const statusRows = [
@@ -152,17 +154,15 @@ export function KavriDrawer() {
       </List>
 
       {picking && (
-        <Suspense fallback={null}>
-          <DateRangeDialog
-            start={model.startDate}
-            end={model.endDate}
-            onDismiss={closePicker}
-            onChoose={(start, end) => {
-              setPicking(false);
-              model.chooseRange(start, end);
-            }}
-          />
-        </Suspense>
+        <DateRangeDialog
+          start={model.startDate}
+          end={model.endDate}
+          onDismiss={closePicker}
+          onChoose={(start, end) => {
+            setPicking(false);
+            model.chooseRange(start, end);
+          }}
+        />
       )}
     </Box>
   );

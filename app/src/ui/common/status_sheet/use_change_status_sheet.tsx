@@ -1,11 +1,16 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { loadOnDemand } from '../../../core/ui/on_demand';
 import type { OrderModel } from '../../../models/order_model';
 import type { ChangeStatusSheetModel } from './change_status_sheet';
 
 // The sheet's form controls are not needed until a sheet opens, so they stay out of the board's
 // first download.
-const ChangeStatusSheet = lazy(() =>
-  import('./change_status_sheet').then((m) => ({ default: m.ChangeStatusSheet })),
+const ChangeStatusSheet = loadOnDemand(
+  () => import('./change_status_sheet').then((m) => m.ChangeStatusSheet),
+  {
+    failed: (retry, props) => <LoadFailedPanel onRetry={retry} onClose={props.onClose} />,
+  },
 );
 
 /**
@@ -19,14 +24,12 @@ export function useChangeStatusSheet(model: ChangeStatusSheetModel): {
   const [sheet, setSheet] = useState<{ order: OrderModel; key: number } | undefined>();
   const open = useCallback((order: OrderModel) => setSheet((s) => ({ order, key: (s?.key ?? 0) + 1 })), []);
   const element = sheet ? (
-    <Suspense fallback={null}>
-      <ChangeStatusSheet
-        key={sheet.key}
-        order={sheet.order}
-        model={model}
-        onClose={() => setSheet(undefined)}
-      />
-    </Suspense>
+    <ChangeStatusSheet
+      key={sheet.key}
+      order={sheet.order}
+      model={model}
+      onClose={() => setSheet(undefined)}
+    />
   ) : null;
   return { open, element };
 }

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { printFlags } from '../../../core/print_flags';
+import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { loadOnDemand } from '../../../core/ui/on_demand';
+import { OfflineNotice } from '../../../core/ui/offline_notice';
 import { useViewModel } from '../../../core/use_view_model';
 import { OrderStatus } from '../../../models/order_status';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
@@ -15,7 +18,9 @@ import { StatusTabBar } from './widgets/status_tab_bar';
 import { StatusTabPage } from './widgets/status_tab_page';
 
 // The drawer's contents (figures, range picker, settings) are fetched when it first opens.
-const BoardDrawer = lazy(() => import('./widgets/board_drawer').then((m) => ({ default: m.BoardDrawer })));
+const BoardDrawer = loadOnDemand(() => import('./widgets/board_drawer').then((m) => m.BoardDrawer), {
+  failed: (retry, props) => (props.open ? <LoadFailedPanel onRetry={retry} onClose={props.onClose} /> : null),
+});
 
 /** The order board: one page of order cards per status, the tab bar, the drawer and the plus button. */
 export function HomeView() {
@@ -73,6 +78,9 @@ export function HomeView() {
           setDrawerOpen(true);
         }}
       />
+      {model.offline ? (
+        <OfflineNotice text="You are offline. Orders load again when the network is back." />
+      ) : null}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <BoardPages tabController={tabController} renderPage={renderPage} />
         <Fab
@@ -85,11 +93,7 @@ export function HomeView() {
         </Fab>
       </Box>
       <StatusTabBar tabController={tabController} />
-      {drawerWanted && (
-        <Suspense fallback={null}>
-          <BoardDrawer open={drawerOpen} onClose={closeDrawer} />
-        </Suspense>
-      )}
+      {drawerWanted && <BoardDrawer open={drawerOpen} onClose={closeDrawer} />}
       {sheet.element}
     </Box>
   );

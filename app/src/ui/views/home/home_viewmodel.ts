@@ -17,6 +17,7 @@ import { FirebaseService } from '../../../services/firebase_service';
 import { HttpService } from '../../../services/http_service';
 import type { HttpResponse } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
+import { NetworkStatus } from '../../../platform/network_status';
 import { BaseViewModel } from '../../../core/view_model';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
 import { findByAlphaId, removeObject, shiftTotal, showStoredOrders, totalOf } from './board_lists';
@@ -48,6 +49,8 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
   ].map((status) => new DropDownModel(status.requestText, status));
   /** The first set could not be loaded: every tab keeps its ring until `retry`. */
   firstSetFailed = false;
+  /** The device has no network: the board says so, and loads again by itself when it is back. */
+  offline: boolean;
 
   private readonly httpService = locator.get(HttpService);
   private readonly printerService = locator.get(ESCPrinterService);
@@ -55,11 +58,13 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
   private readonly firebaseService = locator.get(FirebaseService);
   private readonly navigationService = locator.get(NavigationService);
   private readonly snackbarService = locator.get(SnackbarService);
+  private readonly networkStatus = locator.get(NetworkStatus);
 
   private refreshSubscription: (() => void) | undefined;
   private drawerSubscription: (() => void) | undefined;
   private tabSubscription: (() => void) | undefined;
   private printPanelTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly networkSubscription: () => void;
 
   constructor() {
     super();
@@ -67,6 +72,12 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
       this.paginationData[status.name] = new PaginationData();
       this.pagingControllers[status.name] = this.makePagingList(status);
     }
+    this.offline = !this.networkStatus.online;
+    this.networkSubscription = this.networkStatus.listen((online) => {
+      this.offline = !online;
+      this.notifyListeners();
+      if (online && this.firstSetFailed) void this.retry();
+    });
   }
 
   async init(tabController: TabController): Promise<void> {
@@ -398,6 +409,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
   override dispose(): void {
     this.clearPrintPanelTimer();
     this.refreshSubscription?.();
+    this.networkSubscription();
     this.drawerSubscription?.();
     this.tabSubscription?.();
     this.refreshSubscription = this.drawerSubscription = this.tabSubscription = undefined;

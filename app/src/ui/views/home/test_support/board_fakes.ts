@@ -14,6 +14,7 @@ import { FirebaseService } from '../../../../services/firebase_service';
 import { HttpService } from '../../../../services/http_service';
 import type { HttpResponse } from '../../../../services/http_service';
 import { ESCPrinterService } from '../../../../services/printer_service';
+import { ManualNetworkStatus, NetworkStatus } from '../../../../platform/network_status';
 
 export function answer<T>(data: T): HttpResponse<T> {
   return { status: 200, data, headers: new Headers() };
@@ -59,6 +60,7 @@ export interface BoardWorld {
   snackbars: Snackbar[];
   banners: Banner[];
   bannerService: BannerService;
+  network: ManualNetworkStatus;
 }
 
 /** A fresh registry holding the fakes above and the real navigation, drawer, snackbar and banner services. */
@@ -74,6 +76,8 @@ export function setUpWorld(): BoardWorld {
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
   locator.registerLazySingleton(BannerService, () => new BannerService());
   locator.registerLazySingleton(DrawerService, () => new DrawerService());
+  const network = new ManualNetworkStatus(true);
+  locator.registerSingleton(NetworkStatus, network);
   const snackbars: Snackbar[] = [];
   const banners: Banner[] = [];
   locator.get(SnackbarService).shown.listen((s) => snackbars.push(s));
@@ -88,6 +92,7 @@ export function setUpWorld(): BoardWorld {
     snackbars,
     banners,
     bannerService,
+    network,
   };
 }
 

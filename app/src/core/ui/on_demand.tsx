@@ -1,0 +1,99 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { LoadFailed } from './load_failed';
+
+/** The code of a screen or panel fetched on demand could not be loaded (offline, or a build that moved on). */
+export class CodeLoadError extends Error {
+  override readonly name = 'CodeLoadError';
+  constructor(cause: unknown) {
+    super('The code of this part of the app could not be loaded', { cause });
+  }
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly failed: (retry: () => void) => ReactNode;
+  readonly onRetry: () => void;
+}
+
+/**
+ * Catches a failed load of on-demand code and shows `failed` in its place. Any other error is
+ * thrown on to the crash boundary above, so it is still recorded as a crash.
+ */
+class LoadBoundary extends Component<BoundaryProps, { readonly error: unknown }> {
+  override state: { readonly error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (error instanceof CodeLoadError) console.warn(error.message, error.cause);
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ error: undefined });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof CodeLoadError) return this.props.failed(this.retry);
+    throw error;
+  }
+}
+
+export interface OnDemandOptions<P> {
+  /** What stands in for the part when its code cannot be loaded; a full-size message by default. */
+  readonly failed?: (retry: () => void, props: P) => ReactNode;
+  /** Shown while the code loads. */
+  readonly loading?: ReactNode;
+}
+
+/**
+ * A component whose code is fetched when it is first shown. When the fetch fails it shows a short
+ * message with "Retry" in its place; Retry fetches again (a failed dynamic import is not retried by
+ * the browser's module map on its own, so each retry makes a fresh lazy component).
+ */
+export function loadOnDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: OnDemandOptions<P> = {},
+): ComponentType<P> {
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new CodeLoadError(error);
+      }
+    });
+  let current = makeLazy();
+  const failed = options.failed ?? ((retry: () => void) => <LoadFailed onRetry={retry} />);
+
+  function OnDemand(props: P) {
+    const [, setAttempt] = useState(0);
+    const Loaded = current;
+    return (
+      <LoadBoundary
+        failed={(retry) => failed(retry, props)}
+        onRetry={() => {
+          current = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={options.loading ?? null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return OnDemand;
+}

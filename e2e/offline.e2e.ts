@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { startBackend, type TestBackend } from './support/backend';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { signInAsDemo } from './support/login';
+
+let backend: TestBackend;
+let browser: Browser;
+
+const boardTitle = (page: Page) => page.getByRole('heading', { name: 'Orders', level: 1 });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const offlineNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'You are offline' });
+const loadFailed = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: 'This part of the app could not be loaded' });
+
+async function openPage(context: BrowserContextOptions = {}): Promise<Page> {
+  return newPhonePage(browser, backend.url, { context });
+}
+
+/** Waits until the worker is active and controls the page: by then the whole app is precached. */
+async function untilPrecached(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+describe('after one visit, the app without a network', () => {
+  test('starts on the board with its Retry view and an offline notice, opens the drawer, and loads by itself when the network is back', async () => {
+    const page = await openPage();
+    try {
+      await signInAsDemo(page, backend.config);
+      await boardTitle(page).waitFor();
+      await untilPrecached(page);
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await boardTitle(page).waitFor();
+      await offlineNotice(page).waitFor();
+      await page.getByTestId('current-tab-page').getByRole('button', { name: 'Retry' }).waitFor();
+
+      // The drawer's code comes from the precache.
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer(page).waitFor();
+      expect(await loadFailed(page).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await drawer(page).waitFor({ state: 'hidden' });
+
+      await page.context().setOffline(false);
+      await offlineNotice(page).waitFor({ state: 'detached' });
+      await page.getByTestId('current-tab-page').getByRole('button', { name: 'Confirm' }).first().waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('without a session starts on the login screen', async () => {
+    const page = await openPage();
+    try {
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      await untilPrecached(page);
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('code fetched on demand that cannot be loaded', () => {
+  test('a panel and a pushed screen show a message with Retry in their place, and Retry loads them', async () => {
+    // No worker: nothing is precached, so the code must come from the network.
+    const page = await openPage({ serviceWorkers: 'block' });
+    try {
+      await signInAsDemo(page, backend.config);
+      await boardTitle(page).waitFor();
+
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await loadFailed(page).waitFor();
+      await page.context().setOffline(false);
+      await loadFailed(page).getByRole('button', { name: 'Retry' }).click();
+      await drawer(page).waitFor();
+
+      await page.context().setOffline(true);
+      await drawer(page).getByRole('button', { name: 'Settings' }).click();
+      await loadFailed(page).waitFor();
+      await page.screenshot({ path: '/tmp/kavri-lumo-load-failed.png' });
+      await page.context().setOffline(false);
+      await loadFailed(page).getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+});
