@@ -1,8 +1,20 @@
 // `npm run bench`: every budget measured in one run; a failed budget makes the exit code non-zero.
+// BENCH_ONLY=receipt,bundle,screens runs some of them alone.
 import { benchBoardBundle } from './board_bundle';
 import { benchReceiptConversion } from './receipt_conversion';
 import { benchScreenSpeed } from './screen_speed';
 
-const results = [await benchReceiptConversion(), await benchBoardBundle()];
-results.push(await benchScreenSpeed());
+const benches = {
+  receipt: benchReceiptConversion,
+  bundle: benchBoardBundle,
+  screens: benchScreenSpeed,
+} as const;
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const unknown = only?.filter((name) => !(name in benches)) ?? [];
+if (unknown.length)
+  throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')}; use ${Object.keys(benches).join(', ')}`);
+
+const results: boolean[] = [];
+for (const [name, bench] of Object.entries(benches))
+  if (!only || only.includes(name)) results.push(await bench());
 if (results.includes(false)) process.exitCode = 1;

@@ -1,4 +1,4 @@
-import type { Picture } from './picture';
+import { rowStart, type Picture } from './picture';
 
 const ORIENTATION_TAG = 0x0112;
 
@@ -98,7 +98,7 @@ export function applyOrientation(picture: Picture, orientation: number): Picture
           sx = w - 1 - y;
           sy = x;
       }
-      const s = (sy * w + sx) * c;
+      const s = rowStart(picture, sy) + sx * c;
       const d = (y * W + x) * c;
       for (let k = 0; k < c; k++) out[d + k] = data[s + k];
     }

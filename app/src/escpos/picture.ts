@@ -8,6 +8,18 @@ export interface Picture {
   readonly height: number;
   readonly channels: 1 | 2 | 3 | 4;
   readonly data: Uint8Array | Uint8ClampedArray;
+  /**
+   * Where the first row starts in `data`, and the distance from one row's start to the next, for
+   * a decoder that hands over its rows where they lie (a PNG's rows behind their filter bytes).
+   * Absent: 0 and `width × channels`.
+   */
+  readonly start?: number;
+  readonly rowStride?: number;
+}
+
+/** Element offset of row `y`'s first sample. */
+export function rowStart(picture: Picture, y: number): number {
+  return (picture.start ?? 0) + y * (picture.rowStride ?? picture.width * picture.channels);
 }
 
 /** Pictures (declared or printed) larger than this many pixels are refused. */

@@ -12,7 +12,7 @@ import {
   bandBytes,
 } from './commands';
 import { PictureTooLargeError } from './errors';
-import { MAX_PICTURE_PIXELS, type Picture } from './picture';
+import { MAX_PICTURE_PIXELS, rowStart, type Picture } from './picture';
 
 // Luminance weights ×1000, so L = round(0.299R + 0.587G + 0.114B) > 127 becomes the exact
 // integer test 299R + 587G + 114B >= 127500 (a half rounds up, away from zero).
@@ -54,7 +54,6 @@ export function rasterToEscPos(picture: Picture, dotWidth: number): Uint8Array {
   // Source offset of each printed column, in array elements.
   const columnOffset = new Int32Array(W);
   for (let x = 0; x < W; x++) columnOffset[x] = Math.floor((x * w) / W) * channels;
-  const rowStride = w * channels;
 
   for (let band = 0; band < bands; band++) {
     out.set(BIT_IMAGE_24_DOT, o);
@@ -68,7 +67,7 @@ export function rasterToEscPos(picture: Picture, dotWidth: number): Uint8Array {
       const r = y - firstRow;
       const bit = 0x80 >> (r & 7);
       const base = bandData + (r >> 3);
-      const row = Math.floor((y * h) / H) * rowStride;
+      const row = rowStart(picture, Math.floor((y * h) / H));
       writeRowDots(out, base, bit, data, row, columnOffset, channels);
     }
     o += 3 * W;

@@ -37,9 +37,9 @@ export const icoFormat: PictureFormat = {
     const header = readDibHeader(data, 0);
     return { width: header.width, height: Math.abs(header.height) / 2 };
   },
-  decode(bytes): Picture {
+  decode(bytes): Picture | Promise<Picture> {
     const data = entryBytes(bytes, firstEntry(bytes));
-    if (pngFormat.accepts(data)) return pngFormat.decode(data) as Picture;
+    if (pngFormat.accepts(data)) return pngFormat.decode(data);
     const header = readDibHeader(data, 0);
     const colours = header.bitCount <= 8 ? header.colours || 1 << header.bitCount : 0;
     const pixelsAt = header.headerSize + colours * 4;

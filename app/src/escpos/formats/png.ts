@@ -4,6 +4,9 @@ import { readTiffOrientation } from '../orientation';
 import type { Dimensions, Picture } from '../picture';
 import { ascii, u32be } from './bytes';
 import type { PictureFormat } from './format';
+import { inflate } from './inflate';
+import { readPngChunks, type PngChunks } from './png_chunks';
+import { unfilterInPlace } from './png_unfilter';
 
 const IHDR = ascii('IHDR');
 const EXIF = ascii('eXIf');
@@ -23,14 +26,9 @@ export const pngFormat: PictureFormat = {
       throw new PictureDecodeError('PNG', 'no IHDR chunk');
     return { width: u32be(bytes, 16), height: u32be(bytes, 20) };
   },
-  decode(bytes): Picture {
-    let png: DecodedPng;
-    try {
-      png = decode(bytes);
-    } catch (error) {
-      throw new PictureDecodeError('PNG', (error as Error).message);
-    }
-    return normalisePng(png);
+  decode(bytes): Picture | Promise<Picture> {
+    const png = readPngChunks(bytes);
+    return isDirectForm(png) ? decodeDirect(png) : decodeWithLibrary(bytes);
   },
   orientation(bytes): number {
     // eXIf must come before the image data; stop at the first IDAT.
@@ -45,6 +43,52 @@ export const pngFormat: PictureFormat = {
     return 1;
   },
 };
+
+/** Channels of the 8-bit colour types read directly: grey, RGB, grey + alpha, RGBA. */
+const DIRECT_CHANNELS: Partial<Record<number, 1 | 2 | 3 | 4>> = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+// The forms a receipt comes in (8 bits a sample, not interlaced, no palette or colour key) are
+// inflated by the platform, unfiltered in place and handed to the raster pass where they lie.
+function isDirectForm(png: PngChunks): boolean {
+  return (
+    png.depth === 8 &&
+    !png.interlaced &&
+    DIRECT_CHANNELS[png.colourType] !== undefined &&
+    !(png.hasTransparency && (png.colourType === 0 || png.colourType === 2))
+  );
+}
+
+function decodeDirect(png: PngChunks): Picture | Promise<Picture> {
+  const channels = DIRECT_CHANNELS[png.colourType] ?? 4;
+  const { width, height } = png;
+  const stride = 1 + width * channels;
+  if (png.data.length === 0) throw new PictureDecodeError('PNG', 'no image data');
+  const finish = (data: Uint8Array): Picture => {
+    unfilterInPlace(data, height, stride, channels);
+    return { width, height, channels, data, start: 1, rowStride: stride };
+  };
+  const fail = (error: unknown): never => {
+    throw new PictureDecodeError('PNG', `damaged image data (${(error as Error).message})`);
+  };
+  try {
+    const inflated = inflate(png.data, height * stride);
+    return inflated instanceof Uint8Array ? finish(inflated) : inflated.then(finish, fail);
+  } catch (error) {
+    if (error instanceof PictureDecodeError) throw error;
+    return fail(error);
+  }
+}
+
+// Palettes, colour keys, other depths and interlacing: the library's decode, brought to 8 bits.
+function decodeWithLibrary(bytes: Uint8Array): Picture {
+  let png: DecodedPng;
+  try {
+    png = decode(bytes);
+  } catch (error) {
+    throw new PictureDecodeError('PNG', (error as Error).message);
+  }
+  return normalisePng(png);
+}
 
 /** Brings any PNG colour type and depth to 8-bit grey, grey+alpha, RGB or RGBA. */
 export function normalisePng(png: DecodedPng): Picture {

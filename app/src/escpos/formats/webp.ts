@@ -4,6 +4,7 @@ import { readTiffOrientation } from '../orientation';
 import type { Dimensions, Picture } from '../picture';
 import { ascii, startsWith, u16le, u32le } from './bytes';
 import type { PictureFormat } from './format';
+import { nodeBuiltin } from './node_builtins';
 
 const RIFF = ascii('RIFF');
 const WEBP = ascii('WEBP');
@@ -17,14 +18,8 @@ const EXIF = ascii('EXIF');
 // module is compiled from the installed file and handed over before the first decode.
 let ready: Promise<void> | undefined;
 
-interface NodeBuiltins {
-  (id: 'node:fs'): { readFileSync(path: string): Uint8Array<ArrayBuffer> };
-  (id: 'node:module'): { createRequire(from: string): { resolve(id: string): string } };
-}
-
 function ensureDecoder(): Promise<void> {
-  const node = (globalThis as { process?: { getBuiltinModule?: NodeBuiltins } }).process;
-  const builtin = node?.getBuiltinModule?.bind(node) as NodeBuiltins | undefined;
+  const builtin = nodeBuiltin;
   if (!builtin) return Promise.resolve();
   ready ??= (async () => {
     const { createRequire } = builtin('node:module');

@@ -453,3 +453,132 @@ export function exr(picture: Rgba, compression: 'NONE' | 'ZIP'): Uint8Array {
 function ascii0(text: string): number[] {
   return [...Array.from(text, (ch) => ch.charCodeAt(0)), 0];
 }
+
+export interface PngForm {
+  readonly colourType: 0 | 2 | 3 | 4 | 6;
+  readonly depth: 1 | 2 | 4 | 8 | 16;
+  readonly interlaced?: boolean;
+  /** PLTE entries as [r, g, b] (colour type 3). */
+  readonly palette?: readonly (readonly number[])[];
+  /** tRNS payload as stored. */
+  readonly transparency?: readonly number[];
+}
+
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+function crc32(bytes: Uint8Array): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function pngChunk(type: string, data: ArrayLike<number>): number[] {
+  const body = new Uint8Array(4 + data.length);
+  body.set(Array.from(type, (ch) => ch.charCodeAt(0)));
+  body.set(data, 4);
+  const n = data.length;
+  const c = crc32(body);
+  return [
+    n >>> 24,
+    (n >> 16) & 255,
+    (n >> 8) & 255,
+    n & 255,
+    ...body,
+    c >>> 24,
+    (c >> 16) & 255,
+    (c >> 8) & 255,
+    c & 255,
+  ];
+}
+
+// Row filters 0–4 applied to a raw scanline, as a PNG encoder would.
+function filterRow(type: number, row: Uint8Array, previous: Uint8Array, bpp: number): number[] {
+  const out = [type];
+  for (let i = 0; i < row.length; i++) {
+    const a = i >= bpp ? row[i - bpp] : 0;
+    const b = previous[i] ?? 0;
+    const c = i >= bpp ? (previous[i - bpp] ?? 0) : 0;
+    const p = a + b - c;
+    const paeth =
+      Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+        ? a
+        : Math.abs(p - b) <= Math.abs(p - c)
+          ? b
+          : c;
+    const predictor = [0, a, b, (a + b) >> 1, paeth][type];
+    out.push((row[i] - predictor) & 255);
+  }
+  return out;
+}
+
+/**
+ * A PNG of any colour type, depth and interlacing, written here so every form can be tested:
+ * `sample(x, y)` gives the pixel's stored samples (palette index, grey, grey+alpha, RGB or RGBA in
+ * the file's depth). Rows cycle through the five filters.
+ */
+export function pngOfForm(
+  width: number,
+  height: number,
+  form: PngForm,
+  sample: (x: number, y: number) => readonly number[],
+): Uint8Array {
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[form.colourType];
+  const bitsPerPixel = channels * form.depth;
+  const bpp = Math.max(1, bitsPerPixel >> 3);
+  const passes = form.interlaced ? ADAM7 : ([[0, 0, 1, 1]] as const);
+  const raw: number[] = [];
+  let filter = 0;
+  for (const [x0, y0, dx, dy] of passes) {
+    const columns = Math.ceil((width - x0) / dx);
+    let previous = new Uint8Array(0);
+    for (let y = y0; y < height && columns > 0; y += dy) {
+      const row = new Uint8Array(Math.ceil((columns * bitsPerPixel) / 8));
+      let bit = 0;
+      for (let x = x0; x < width; x += dx) {
+        for (const value of sample(x, y)) {
+          if (form.depth === 16) {
+            row[bit >> 3] = value >> 8;
+            row[(bit >> 3) + 1] = value & 255;
+          } else row[bit >> 3] |= value << (8 - form.depth - (bit & 7));
+          bit += form.depth;
+        }
+      }
+      raw.push(...filterRow(filter++ % 5, row, previous, bpp));
+      previous = row;
+    }
+  }
+  const ihdr = [
+    ...[width, height].flatMap((v) => [v >>> 24, (v >> 16) & 255, (v >> 8) & 255, v & 255]),
+    form.depth,
+    form.colourType,
+    0,
+    0,
+    form.interlaced ? 1 : 0,
+  ];
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...pngChunk('IHDR', ihdr),
+    ...(form.palette ? pngChunk('PLTE', form.palette.flat()) : []),
+    ...(form.transparency ? pngChunk('tRNS', form.transparency) : []),
+    ...pngChunk('IDAT', zlibSync(new Uint8Array(raw))),
+    ...pngChunk('IEND', []),
+  ]);
+}
