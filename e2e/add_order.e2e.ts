@@ -36,6 +36,20 @@ describe('entering an order by hand', () => {
     const orderId = await orderIdField.inputValue();
     await page.screenshot({ path: '/tmp/kavri-lumo-add-order-top.png' });
 
+    // "Date" and "Hour" cannot be typed into; a tap on the text itself opens each one's picker.
+    for (const [label, picker] of [
+      ['Date', 'Select date'],
+      ['Hour', 'Select time'],
+    ] as const) {
+      const field = page.getByRole('group', { name: label, exact: true });
+      expect(await field.getByRole('spinbutton').first().getAttribute('aria-readonly')).toBe('true');
+      await field.getByRole('spinbutton').first().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(picker, { exact: false }).waitFor();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+
     const search = page.getByLabel('Search Items');
     await search.pressSequentially('thali');
     await tile('Deluxe Veg Thali').waitFor();
@@ -73,6 +87,15 @@ describe('entering an order by hand', () => {
       .locator('header')
       .filter({ has: page.getByRole('heading', { name: orderId, exact: true }) });
     await detailsBar.waitFor();
+    // "Order Placed" shows above the details screen's buttons, not over them.
+    const placed = page.getByRole('status').filter({ hasText: 'Order Placed' });
+    const buttons = page.getByRole('button', { name: 'Confirm' });
+    await expect
+      .poll(async () => {
+        const [message, button] = [await placed.boundingBox(), await buttons.boundingBox()];
+        return message && button ? message.y + message.height <= button.y : false;
+      })
+      .toBe(true);
     expect(await detailsBar.getByText('ONLINE', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('cell', { name: 'Deluxe Veg Thali' }).isVisible()).toBe(true);
     expect(await page.getByRole('cell', { name: 'Veg Thali', exact: true }).isVisible()).toBe(true);
@@ -82,5 +105,41 @@ describe('entering an order by hand', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Add Order Details' }).waitFor();
     expect(await page.getByLabel('Delivery Charges', { exact: true }).inputValue()).toBe('₹500');
+  });
+
+  /** Back to the board, then a fresh add-order screen. */
+  async function openAnew(): Promise<void> {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Add order' }).click();
+    await page.getByRole('heading', { name: 'Add Order Details' }).waitFor();
+    await page.getByRole('button', { name: 'Place Order' }).waitFor();
+  }
+
+  test('a free dish counts when tapped: its tile and its section’s total follow', async () => {
+    await page.route('**/api/menu/fetch_items', async (route) => {
+      const items = (await (await route.fetch()).json()) as { itemName?: string; itemPrice?: string }[];
+      for (const item of items) if (item.itemName === 'Masala Chai') item.itemPrice = '0';
+      await route.fulfill({ json: items });
+    });
+    await openAnew();
+    await page.unroute('**/api/menu/fetch_items');
+    const beverages = page.getByTestId('category-section').filter({ hasText: 'Beverages' });
+    await beverages.getByRole('button', { name: 'Beverages' }).click();
+    await tile('Masala Chai').getByRole('button', { name: 'Add one Masala Chai' }).click();
+    expect(await tile('Masala Chai').getByTestId('item-price').innerText()).toBe('₹0 X 1');
+    expect(await beverages.getByTestId('category-total').innerText()).toBe('₹0.0');
+  });
+
+  test('without an order number the form shows no message at first, and validates from its next draw', async () => {
+    await page.route('**/api/orders/id_generation', (route) => route.fulfill({ status: 500, json: {} }));
+    await openAnew();
+    await page.unroute('**/api/orders/id_generation');
+    expect(await page.getByLabel('Order Id', { exact: true }).inputValue()).toBe('');
+    expect(await page.getByText('Order ID is required').count()).toBe(0);
+    // Any change redraws the form, which from then on shows its messages.
+    await page.getByRole('radio', { name: 'ONLINE' }).check();
+    await page.getByRole('button', { name: 'Thali' }).click();
+    await tile('Veg Thali').first().getByRole('button', { name: 'Add one Veg Thali' }).click();
+    await page.getByText('Order ID is required').waitFor();
   });
 });

@@ -165,6 +165,43 @@ describe('the order board journey', () => {
     expect(await currentCards().first().getByTestId('status-chip').innerText()).toBe('Delivered');
   });
 
+  test('a remark keeps its spaces, and a refusal shows the backend’s reason in the snackbar', async () => {
+    await openTab('Pending');
+    const orderId = await firstOrderId();
+    await cardOf(orderId).getByRole('button', { name: 'Change status' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Change Status' });
+    await sheet.getByRole('combobox', { name: 'Change Status' }).click();
+    await page.getByRole('option', { name: 'UnDelivered', exact: true }).click();
+    const remarks = sheet.getByLabel('Remarks');
+    expect(await remarks.getAttribute('inputmode')).toBe('email');
+    await remarks.fill('  call at door  ');
+
+    // The backend refuses the first try with a reason; the sheet stays open for another.
+    const reason = 'Order is with the kitchen';
+    let sentRemarks: unknown;
+    await page.route(
+      '**/api/orders/set_status',
+      async (route) => {
+        sentRemarks = (route.request().postDataJSON() as { orderStatusRemarks?: unknown }).orderStatusRemarks;
+        await route.fulfill({ status: 409, json: { response: reason, status: false } });
+      },
+      { times: 1 },
+    );
+    const submit = sheet.getByRole('button', { name: 'Change status' });
+    await submit.click();
+    await page.getByText(reason).waitFor();
+    expect(await page.getByText('Please try again').count()).toBe(0);
+    expect(sentRemarks).toBe('  call at door  ');
+    expect(await sheet.isVisible()).toBe(true);
+    // The message sits above the sheet's button, which can be pressed again at once.
+    const message = await page.locator('[role="status"]', { hasText: reason }).boundingBox();
+    expect(message!.y + message!.height).toBeLessThanOrEqual((await submit.boundingBox())!.y);
+
+    await submit.click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => cardOf(orderId).count()).toBe(0);
+  });
+
   test('an order opened from the board shows its items and price breakdown', async () => {
     await openTab('All');
     const orderId = await firstOrderId();

@@ -1,20 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { locator } from '../locator';
 import { SnackbarService, type Snackbar as SnackbarMessage } from '../snackbar_service';
+import { onSnackbarClearanceChange, snackbarClearance } from './snackbar_clearance';
 
-/** Shows the snackbar service's messages one after another at the bottom of the screen. */
+/**
+ * Shows the snackbar service's messages one after another at the bottom of the screen, above the
+ * action buttons held there.
+ */
 export function SnackbarHost() {
   const service = locator.get(SnackbarService);
   const [queue, setQueue] = useState<readonly SnackbarMessage[]>([]);
 
   useEffect(() => service.shown.listen((message) => setQueue((waiting) => [...waiting, message])), [service]);
+  // A screen that opens while a message shows (the details after "Order Placed") moves it up.
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => onSnackbarClearanceChange(remeasure), []);
+  useEffect(() => {
+    window.addEventListener('resize', remeasure);
+    return () => window.removeEventListener('resize', remeasure);
+  }, []);
 
   const current = queue[0];
   if (!current) return null;
   const { look } = current;
+  const clearance = snackbarClearance(window.innerHeight);
   const dismiss = () => setQueue((waiting) => waiting.filter((message) => message.id !== current.id));
 
   return (
@@ -26,7 +38,10 @@ export function SnackbarHost() {
         if (reason !== 'clickaway') dismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={look.floating ? undefined : { left: 0, right: 0, bottom: 0 }}
+      sx={[
+        look.floating ? {} : { left: 0, right: 0, bottom: 0 },
+        clearance > 0 && { bottom: { xs: clearance + 8, sm: clearance + 8 } },
+      ]}
     >
       <Box
         role="status"

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
+import { keepClearOfSnackbar } from '../../../core/ui/snackbar_clearance';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { bodyStyle, heading2Style } from '../../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../../models/order_model';
@@ -103,13 +104,17 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
         {form.showsRemarks ? (
           <TextField
             label="Remarks"
-            type="email"
             defaultValue={form.request.orderStatusRemarks ?? ''}
             onChange={(event) => {
               form.setRemarks(event.target.value);
               redraw();
             }}
-            slotProps={{ input: { sx: blackText }, inputLabel: { sx: blackText } }}
+            slotProps={{
+              // The e-mail keyboard without type="email", whose value the browser trims.
+              htmlInput: { inputMode: 'email' },
+              input: { sx: blackText },
+              inputLabel: { sx: blackText },
+            }}
             // The outline's notch is measured with the legend's font: it must be the label's.
             sx={{ '& .MuiOutlinedInput-notchedOutline legend': { fontFamily: bodyStyle.fontFamily } }}
             fullWidth
@@ -134,6 +139,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
           </TextField>
         ) : null}
         <Button
+          ref={keepClearOfSnackbar}
           variant="contained"
           fullWidth
           disabled={form.buttonDisabled}

@@ -4,6 +4,7 @@ import type { OrderModel } from '../../../models/order_model';
 import type { OrderStatus } from '../../../models/order_status';
 import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { SetOrderStatusResponseModel } from '../../../models/setOrderStatusResponseModel';
+import { HttpError } from '../../../services/http/transport';
 
 /** A status-change answer; one that cannot be read counts as a refusal without a reason. */
 export function readStatusAnswer(body: unknown): SetOrderStatusResponseModel {
@@ -12,6 +13,21 @@ export function readStatusAnswer(body: unknown): SetOrderStatusResponseModel {
   } catch (error) {
     console.error('Unreadable status change answer', error);
     return new SetOrderStatusResponseModel(undefined, false);
+  }
+}
+
+/**
+ * The reason in a refusal that came as a client error (4xx) carrying a status answer's `response`;
+ * none for any other failure (no answer, a server error, a body without a reason).
+ */
+export function refusalReason(error: unknown): string | undefined {
+  if (!(error instanceof HttpError)) return undefined;
+  const status = error.status;
+  if (status === undefined || status < 400 || status > 499) return undefined;
+  try {
+    return SetOrderStatusResponseModel.fromJson(error.response?.data).response;
+  } catch {
+    return undefined;
   }
 }
 
@@ -61,7 +77,7 @@ export function sendSheetStatusChange(change: SheetStatusChange): void {
     },
     (error: unknown) => {
       console.error('Changing the order status failed', error);
-      notChanged(undefined);
+      notChanged(refusalReason(error));
     },
   );
 }

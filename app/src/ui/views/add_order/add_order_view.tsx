@@ -11,6 +11,7 @@ import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { formatRupeeInput } from '../../../utils/rupee_format';
 import { RadioGroup, RadioList } from '../../common/radio_group';
 import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
+import type { MenuModel } from '../../../models/menuItemModel';
 import type { OrderUpFormData } from './order_up_form_data';
 import { CategorySection } from './widgets/category_section';
 import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
@@ -23,6 +24,11 @@ import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
+
+/** Every quantity of a category in one text: it changes whenever any of them does. */
+function quantitiesOf(menu: MenuModel): string {
+  return menu.items.map((item) => item.quantity).join(',');
+}
 
 /** The screen on which the vendor enters an order by hand. */
 export function AddOrderView() {
@@ -50,6 +56,9 @@ export function AddOrderView() {
 
 function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   const form = model.formData;
+  // The fields follow the form's mode as this build starts: the check at its end switches
+  // validation on for the next build, not for this one.
+  const validating = form.autovalidate;
   useLayoutEffect(() => form.formKey.attach(), [form]);
   const notify = useCallback(() => model.notifyListeners(), [model]);
   const chooseVeg = useCallback(
@@ -61,11 +70,11 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   );
 
   const search = useCallback(() => model.getSearchResults(), [model]);
-  const amountField = { formData: form, inputMode: 'numeric' as const, onEdited: notify };
+  const amountField = { validating, inputMode: 'numeric' as const, onEdited: notify };
 
   const body = (
     <>
-      <PassengerFields form={form} vendors={model.vendors} />
+      <PassengerFields form={form} vendors={model.vendors} validating={validating} />
       <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
         Select Menu Items
       </Typography>
@@ -78,7 +87,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
             key={menu.id ?? `at-${index}`}
             menu={menu}
             items={menu.items}
-            total={menu.itemsTotal}
+            quantities={quantitiesOf(menu)}
             vegFilter={model.vegFilter}
             onChanged={notify}
           />
@@ -162,9 +171,11 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
 const PassengerFields = memo(function PassengerFields({
   form,
   vendors,
+  validating,
 }: {
   form: OrderUpFormData;
   vendors: readonly string[];
+  validating: boolean;
 }) {
   const takeDeliveryTime = useCallback(
     (text: string) => {
@@ -179,39 +190,39 @@ const PassengerFields = memo(function PassengerFields({
         label="Order Id"
         controller={form.orderIdController}
         validator={form.orderIdValidator}
-        formData={form}
+        validating={validating}
         disabled
       />
-      <VendorSelect vendors={vendors} formData={form} />
+      <VendorSelect vendors={vendors} formData={form} validating={validating} />
       <FormTextField
         label="Train Number & Name"
         controller={form.trainNumNameController}
         validator={form.trainNumNameValidator}
-        formData={form}
+        validating={validating}
       />
       <FormTextField
         label="Coach & Seat Number"
         controller={form.coachSeatController}
         validator={form.coachSeatValidator}
-        formData={form}
+        validating={validating}
       />
       <FormTextField
         label="Customer Name"
         controller={form.customerNameController}
         validator={form.customerNameValidator}
-        formData={form}
+        validating={validating}
       />
       <FormTextField
         label="PNR Number"
         controller={form.pnrController}
         validator={form.pnrValidator}
-        formData={form}
+        validating={validating}
       />
       <FormTextField
         label="Mobile No."
         controller={form.contactNumberController}
         validator={form.contactNumberValidator}
-        formData={form}
+        validating={validating}
         inputMode="tel"
       />
       <DeliveryDateTimePicker onChanged={takeDeliveryTime} />

@@ -102,6 +102,7 @@ describe('loading', () => {
       });
     }
     const model = new AddOrderViewModel();
+    expect(model.busy('loading')).toBe(true);
     const loading = model.init();
     expect(model.busy('loading')).toBe(true);
     await loading;
@@ -339,12 +340,16 @@ describe('placing the order', () => {
     expect(navigation.routes.map((r) => r.name)).toEqual(['/add-order-view', '/orders-view']);
   });
 
-  it('sends nothing while the form is invalid', async () => {
+  it('sends nothing while the form is invalid, and redraws so that its messages show', async () => {
     const model = await ready();
     model.formData.contactNumberController.text = '12345';
+    const redraw = vi.fn();
+    model.subscribe(redraw);
     model.placeOrder();
     expect(model.busy('addOrder')).toBe(false);
     expect(http.addOrderData).not.toHaveBeenCalled();
+    expect(model.formData.autovalidate).toBe(true);
+    expect(redraw).toHaveBeenCalled();
   });
 
   it.each([

@@ -40,6 +40,13 @@ export class AddOrderViewModel extends BaseViewModel {
   // Each dish name in lower case, made once rather than for every dish at every keystroke.
   private readonly lowerNames = new WeakMap<MenuItemModel, { name: string; lower: string }>();
 
+  constructor() {
+    super();
+    // Loading from construction on: the screen's first draw is the indicator, so the form's first
+    // build (the one that switches validation on) is the one after loading.
+    this.setBusy(loadingKey, true);
+  }
+
   async init(): Promise<void> {
     this.setBusy(loadingKey, true);
     await this.getOrderId();
@@ -225,7 +232,11 @@ export class AddOrderViewModel extends BaseViewModel {
 
   /** The "Place Order" button: validates, then sends the order once; a tap while it is sent does nothing. */
   placeOrder(): void {
-    if (!this.formData.validateForm()) return;
+    if (!this.formData.validateForm()) {
+      // The screen redraws so that the fields, validating from now on, show their messages.
+      this.notifyListeners();
+      return;
+    }
     if (this.busy(addOrderKey)) return;
     this.setBusy(addOrderKey, true);
     void this.sendOrder();

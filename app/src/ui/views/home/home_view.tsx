@@ -6,6 +6,7 @@ import { printFlags } from '../../../core/print_flags';
 import { LoadFailedPanel } from '../../../core/ui/load_failed';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import { OfflineNotice } from '../../../core/ui/offline_notice';
+import { keepClearOfSnackbar } from '../../../core/ui/snackbar_clearance';
 import { useViewModel } from '../../../core/use_view_model';
 import { OrderStatus } from '../../../models/order_status';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
@@ -84,6 +85,7 @@ export function HomeView() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <BoardPages tabController={tabController} renderPage={renderPage} />
         <Fab
+          ref={keepClearOfSnackbar}
           color="primary"
           aria-label="Add order"
           onClick={() => model.goToAddOrder()}

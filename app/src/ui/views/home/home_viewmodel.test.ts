@@ -5,10 +5,17 @@ import { SnackbarService } from '../../../core/snackbar_service';
 import type { OrderModel } from '../../../models/order_model';
 import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
+import { HttpError } from '../../../services/http/transport';
 import { HomeViewModel, printPanelHoldMs } from './home_viewmodel';
 import { TabController } from './tab_controller';
 import { answer, deferred, orderJson, pageJson, settle, setUpWorld } from './test_support/board_fakes';
 import type { BoardWorld } from './test_support/board_fakes';
+
+/** The error the backend client raises for an answer outside 200-299. */
+function refusedWith(status: number, body: unknown): HttpError {
+  const response = { status, data: body, headers: new Headers() };
+  return new HttpError('PUT', 'http://backend/api/orders/set_status', `status ${status}`, response);
+}
 
 /** A board whose first set holds a little of everything; Undelivered is missing from it. */
 function firstSet() {
@@ -347,6 +354,21 @@ describe('changing a status from the sheet', () => {
     ['a refusal without one', () => Promise.resolve(answer({ status: false })), 'Please try again'],
     ['an unreadable answer', () => Promise.resolve(answer('Internal error')), 'Please try again'],
     ['a failed request', () => Promise.reject(new Error('offline')), 'Please try again'],
+    [
+      'a client error carrying a reason',
+      () => Promise.reject(refusedWith(404, { response: 'No order KL9', status: false })),
+      'No order KL9',
+    ],
+    [
+      'a client error without one',
+      () => Promise.reject(refusedWith(400, { message: 'body/status must be string' })),
+      'Please try again',
+    ],
+    [
+      'a server error, whatever it carries',
+      () => Promise.reject(refusedWith(500, { response: 'SQLITE_BUSY', status: false })),
+      'Please try again',
+    ],
   ])('%s changes nothing and keeps the sheet open, ready to try again', async (_case, reply, message) => {
     tabs.setIndex(OrderStatus.Confirmed.index);
     world.http.setOrderStatus.mockImplementationOnce(reply);

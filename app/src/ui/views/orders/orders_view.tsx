@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { printFlags } from '../../../core/print_flags';
 import { useViewModel } from '../../../core/use_view_model';
+import { keepClearOfSnackbar } from '../../../core/ui/snackbar_clearance';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading1Style, heading2Style } from '../../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../../models/order_model';
@@ -169,7 +170,7 @@ export function OrdersView({ order }: OrdersViewProps) {
             sx={{ fontSize: 20, fontWeight: 700 }}
           >{`₹ ${formatAmount(details.collectableAmount)}`}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 'auto' }}>
+        <Box ref={keepClearOfSnackbar} sx={{ display: 'flex', gap: 1.5, mt: 'auto' }}>
           {isActive ? (
             <>
               <Button

@@ -11,9 +11,12 @@ import { MenuItemTile } from './menu_item_tile';
 
 export interface CategorySectionProps {
   readonly menu: MenuModel;
-  /** The category's items and their total, passed on their own so an unchanged section is not redrawn. */
+  /**
+   * The category's items and their quantities, passed on their own so an unchanged section is not
+   * redrawn. The quantities, not the total, tell a change: a free dish moves no total.
+   */
   readonly items: readonly MenuItemModel[];
-  readonly total: number;
+  readonly quantities: string;
   readonly vegFilter: boolean;
   readonly onChanged: () => void;
 }
@@ -25,7 +28,6 @@ export interface CategorySectionProps {
 export const CategorySection = memo(function CategorySection({
   menu,
   items,
-  total,
   vegFilter,
   onChanged,
 }: CategorySectionProps) {
@@ -42,7 +44,7 @@ export const CategorySection = memo(function CategorySection({
           <Typography sx={{ fontWeight: 600 }}>{menu.itemCategory ?? ''}</Typography>
           {chosen ? (
             <Typography data-testid="category-total" sx={{ fontWeight: 600 }}>
-              {`₹${formatAmount(total)}`}
+              {`₹${formatAmount(menu.itemsTotal)}`}
             </Typography>
           ) : null}
         </Box>

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import InputAdornment from '@mui/material/InputAdornment';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -17,6 +15,21 @@ export function handOverText(moment: Date): string {
 }
 
 /**
+ * Open state of a picker whose field is read-only and opens it on a tap anywhere on it. The
+ * pickers' fields are editable by default and open only from their small buttons, which stay for
+ * keyboard users.
+ */
+function useOpenOnTap() {
+  const [open, setOpen] = useState(false);
+  return {
+    open,
+    onOpen: () => setOpen(true),
+    onClose: () => setOpen(false),
+    field: { readOnly: true, onClick: () => setOpen(true) },
+  };
+}
+
+/**
  * "Date" and "Hour", side by side and read-only; a tap opens the date picker (from now to 1 January
  * 2100) or the dial time picker on the 12-hour clock. Both start at the current moment; every accepted
  * change hands over the whole moment.
@@ -28,6 +41,8 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
 }) {
   const [start] = useState(() => new Date());
   const moment = useRef(start);
+  const date = useOpenOnTap();
+  const hour = useOpenOnTap();
 
   const accept = (next: Date) => {
     moment.current = next;
@@ -49,21 +64,10 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
             next.setFullYear(value.getFullYear(), value.getMonth(), value.getDate());
             accept(next);
           }}
-          slotProps={{
-            textField: {
-              size: 'small',
-              fullWidth: true,
-              slotProps: {
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <CalendarMonthIcon />
-                    </InputAdornment>
-                  ),
-                },
-              },
-            },
-          }}
+          open={date.open}
+          onOpen={date.onOpen}
+          onClose={date.onClose}
+          slotProps={{ field: date.field, textField: { size: 'small', fullWidth: true } }}
         />
         <MobileTimePicker
           label="Hour"
@@ -77,7 +81,10 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
             next.setHours(value.getHours(), value.getMinutes(), 0, 0);
             accept(next);
           }}
-          slotProps={{ textField: { size: 'small', fullWidth: true } }}
+          open={hour.open}
+          onOpen={hour.onOpen}
+          onClose={hour.onClose}
+          slotProps={{ field: hour.field, textField: { size: 'small', fullWidth: true } }}
         />
       </Box>
     </LocalizationProvider>

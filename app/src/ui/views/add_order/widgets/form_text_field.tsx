@@ -1,6 +1,5 @@
 import TextField from '@mui/material/TextField';
 import { memo, useSyncExternalStore } from 'react';
-import type { OrderUpFormData } from '../order_up_form_data';
 import type { TextController } from '../text_controller';
 import type { FieldValidator } from '../validators';
 
@@ -8,7 +7,8 @@ export interface FormTextFieldProps {
   readonly label: string;
   readonly controller: TextController;
   readonly validator: FieldValidator;
-  readonly formData: OrderUpFormData;
+  /** The form validated on every change as of its latest build (off at the first). */
+  readonly validating: boolean;
   readonly disabled?: boolean;
   readonly inputMode?: 'text' | 'tel' | 'numeric' | 'decimal';
   /** Rewrites the edited text before it is kept (the rupee fields). */
@@ -18,13 +18,13 @@ export interface FormTextFieldProps {
 }
 
 /**
- * A text field bound to its controller. It redraws itself on its own edits and, once the form
+ * A text field bound to its controller. It redraws itself on its own edits and, while the form
  * validates on every change, shows its validator's message for the current text.
  */
 export const FormTextField = memo(function FormTextField(props: FormTextFieldProps) {
-  const { label, controller, validator, formData, disabled, inputMode, format, onEdited } = props;
+  const { label, controller, validator, validating, disabled, inputMode, format, onEdited } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const message = formData.autovalidate ? validator(text) : undefined;
+  const message = validating ? validator(text) : undefined;
   return (
     <TextField
       fullWidth

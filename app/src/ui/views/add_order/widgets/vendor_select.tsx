@@ -7,13 +7,16 @@ import type { OrderUpFormData } from '../order_up_form_data';
 export function VendorSelect({
   vendors,
   formData,
+  validating,
 }: {
   vendors: readonly string[];
   formData: OrderUpFormData;
+  /** The form validated on every change as of its latest build. */
+  validating: boolean;
 }) {
   const controller = formData.vendorController;
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const message = formData.autovalidate ? formData.vendorValidator(text) : undefined;
+  const message = validating ? formData.vendorValidator(text) : undefined;
   return (
     <TextField
       select
