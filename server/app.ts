@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './http/context';
 import { formatSchemaErrors, installErrorHandling } from './http/errors';
 import { requireSession } from './http/guard';
+import { answerClientError, limitedServerFactory } from './http/server_limits';
 import { staticCacheHeaders } from './http/static_cache';
 import { refuseIllFormedText } from './http/well_formed_text';
 import { authRoutes } from './routes/auth_routes';
@@ -28,6 +29,8 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
     // Bodies are taken as sent: a text where a number belongs is an error, not a number.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: formatSchemaErrors,
+    serverFactory: limitedServerFactory(context.config),
+    clientErrorHandler: answerClientError,
   });
 
   const staticRoot = path.resolve(context.config.staticDir);

@@ -16,6 +16,9 @@ export interface ServerConfig {
   demoEmail: string;
   demoPassword: string;
   ordersPageSize: number;
+  /** Time for a whole request, headers and body, to arrive; Node checks it every second. */
+  requestTimeoutSeconds: number;
+  maxConnections: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,5 +59,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
+    requestTimeoutSeconds: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 20),
+    maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
   };
 }

@@ -6,6 +6,7 @@ import type {
   FastifySchemaValidationError,
 } from 'fastify';
 import { PATTERN_MEANINGS } from './schemas';
+import { answerAndClose } from './server_limits';
 
 /** Error with an HTTP status whose message may be shown to the caller as it stands. */
 export class HttpError extends Error {
@@ -46,7 +47,7 @@ export function installErrorHandling(app: FastifyInstance, serveIndex: boolean):
     }
     const status = error.statusCode ?? 500;
     if (error.validation) return reply.code(400).send({ message: error.message });
-    if (status === 413) return reply.code(413).send({ message: 'Request body is too large' });
+    if (status === 413) return answerAndClose(reply, 413, 'Request body is too large');
     if (status >= 500) {
       request.log.error(error);
       return reply.code(status).send({ message: 'Something went wrong on the server' });
