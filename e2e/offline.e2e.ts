@@ -1,6 +1,9 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { startBackend, type TestBackend } from './support/backend';
+import { builtApp, startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
 
@@ -103,6 +106,62 @@ describe('code fetched on demand that cannot be loaded', () => {
       await page.getByRole('heading', { name: 'Settings' }).waitFor();
     } finally {
       await page.context().close();
+    }
+  });
+});
+
+describe('an update', () => {
+  test('a new build installs beside the running one and takes over on the next start', async () => {
+    // A copy of the build, so the test can turn it into a "new build" without touching app/dist.
+    const copy = await mkdtemp(path.join(tmpdir(), 'kavri-lumo-build-'));
+    await cp(builtApp, copy, { recursive: true });
+    const updated = await startBackend({ staticDir: copy }).catch(async (error: unknown) => {
+      await rm(copy, { recursive: true, force: true });
+      throw error;
+    });
+    const context = await browser.newContext();
+    const buildMark = (page: Page) => page.locator('meta[name="kavri-build"]').count();
+    try {
+      const page = await context.newPage();
+      await page.goto(updated.url);
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      await untilPrecached(page);
+
+      // The new build: a changed page, and a worker whose list of files says so.
+      const index = path.join(copy, 'index.html');
+      await writeFile(
+        index,
+        (await readFile(index, 'utf8')).replace('<head>', '<head><meta name="kavri-build">'),
+      );
+      const worker = path.join(copy, 'sw.js');
+      const workerText = await readFile(worker, 'utf8');
+      const changed = workerText.replace(
+        /"revision":"[^"]+","url":"index.html"/,
+        '"revision":"next-build","url":"index.html"',
+      );
+      expect(changed).not.toBe(workerText);
+      await writeFile(worker, changed);
+
+      // A reload of the running app keeps the build it runs, while the new one installs and waits.
+      await page.reload();
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      expect(await buildMark(page)).toBe(0);
+      await expect
+        .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+
+      // Closing the app and opening it again starts the new build.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(updated.url);
+      await next.getByRole('button', { name: 'Login' }).waitFor();
+      expect(await buildMark(next)).toBe(1);
+    } finally {
+      await context.close();
+      await updated.close();
+      await rm(copy, { recursive: true, force: true });
     }
   });
 });

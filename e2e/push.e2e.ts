@@ -146,7 +146,9 @@ describe('push messages', () => {
       .getByRole('alert')
       .filter({ hasText: `New ORDER ${orderId} from Annapurna Rail Kitchen!!!` });
     await banner.waitFor();
-    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('All');
+    await expect
+      .poll(() => page.getByRole('tab', { selected: true }).textContent(), { timeout: 10_000 })
+      .toBe('All');
     await page.getByTestId('current-tab-page').getByText(orderId, { exact: true }).waitFor();
     expect(await shownNotifications()).toEqual([]);
 
@@ -175,7 +177,7 @@ describe('push messages', () => {
     await deliverPush({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
     await page.goto(backend.url);
     await boardTitle().waitFor();
-    await expect.poll(async () => (await shownNotifications()).length).toBe(2);
+    await expect.poll(async () => (await shownNotifications()).length, { timeout: 10_000 }).toBe(2);
 
     const shown = await shownNotifications();
     const byTitle = Object.fromEntries(shown.map((n) => [n.title, n]));

@@ -13,7 +13,8 @@ export interface TestBackend {
 
 // E2E_STATIC_DIR points the journeys at another build, so a build made elsewhere can be tested without
 // overwriting app/dist.
-const builtApp = process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, '../../app/dist');
+/** The build the journeys serve. */
+export const builtApp = process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, '../../app/dist');
 
 /**
  * A development backend on a random port of 127.0.0.1 with a fresh, seeded data folder, serving the
