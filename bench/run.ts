@@ -1,12 +1,14 @@
 // `npm run bench`: every budget measured in one run; a failed budget makes the exit code non-zero.
-// BENCH_ONLY=receipt,bundle,screens runs some of them alone.
+// BENCH_ONLY=receipt,bundle,cold,screens runs some of them alone.
 import { benchBoardBundle } from './board_bundle';
+import { benchColdStart } from './cold_start';
 import { benchReceiptConversion } from './receipt_conversion';
 import { benchScreenSpeed } from './screen_speed';
 
 const benches = {
   receipt: benchReceiptConversion,
   bundle: benchBoardBundle,
+  cold: benchColdStart,
   screens: benchScreenSpeed,
 } as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());

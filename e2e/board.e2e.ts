@@ -57,12 +57,14 @@ describe('the order board journey', () => {
       page.waitForRequest(
         (r) => r.url().includes('orders/fetch/mobile/all_orders') && r.url().includes(`page=${n}`),
       );
-    const secondPage = pageRequest(2);
+    // Page 2 is asked for as soon as the list shows (it is within a few screens); page 3 only once
+    // the list is scrolled.
+    const thirdPage = pageRequest(3);
     for (let i = 0; i < 4; i++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(400);
     }
-    await secondPage;
+    await thirdPage;
     const shownIndexes = await list
       .locator('[data-index]')
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));

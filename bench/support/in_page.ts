@@ -56,6 +56,8 @@ export function keystrokeTimings(): KeystrokeTiming[] {
 
 export interface FrameReport {
   readonly frames: number;
+  /** From the first frame to the last, in ms. */
+  readonly elapsed: number;
   readonly gaps: number[];
   readonly longTasks: number[];
   readonly scrolled: number;
@@ -63,11 +65,16 @@ export interface FrameReport {
   readonly rowsMounted: number;
   /** Style rules added to the page on the way: styling at run time that keeps growing. */
   readonly styleRulesAdded: number;
+  /** Frames in which something matching `watchSelector` was in view. */
+  readonly watchedInView: number;
+  /** Frames in which the list could not move on: it had reached the end of what is loaded. */
+  readonly stalled: number;
 }
 
 /**
  * Scrolls `selector`'s element down by `step` px each frame until `distance` px are behind it (or
- * `limitMs` passes), noting every frame-to-frame gap and long task on the way. A step of 0 just watches
+ * `limitMs` passes), noting every frame-to-frame gap and long task on the way, and the frames in which
+ * an element matching `watchSelector` (the list's loading row) is in view. A step of 0 just watches
  * the idle page for `limitMs`, which shows the machine's own noise.
  */
 export function scrollAndWatch(args: {
@@ -75,6 +82,7 @@ export function scrollAndWatch(args: {
   step: number;
   distance: number;
   limitMs: number;
+  watchSelector?: string;
 }): Promise<FrameReport> {
   const el = document.querySelector<HTMLElement>(args.selector);
   if (!el) throw new Error(`nothing matches ${args.selector}`);
@@ -95,35 +103,66 @@ export function scrollAndWatch(args: {
     }
     return count;
   };
+  // Visibility comes from an intersection observer, which reads the layout the frame made anyway;
+  // asking for boxes in the frame callback would force one more.
+  const inView = new Set<Element>();
+  const visibility = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries)
+        if (entry.isIntersecting) inView.add(entry.target);
+        else inView.delete(entry.target);
+    },
+    { root: el },
+  );
+  const watch = (node: Element) => {
+    if (!args.watchSelector) return;
+    if (node.matches(args.watchSelector)) visibility.observe(node);
+    for (const inner of Array.from(node.querySelectorAll(args.watchSelector))) visibility.observe(inner);
+  };
+  watch(el);
   let rowsMounted = 0;
   const mounts = new MutationObserver((records) => {
     for (const record of records)
-      for (const node of Array.from(record.addedNodes))
+      for (const node of Array.from(record.addedNodes)) {
         if (node instanceof HTMLElement && node.hasAttribute('data-index')) rowsMounted += 1;
+        if (node instanceof Element) watch(node);
+      }
   });
   mounts.observe(el, { childList: true, subtree: true });
   const rulesBefore = styleRuleCount();
   const gaps: number[] = [];
   const begin = performance.now();
   const top = el.scrollTop;
+  let watchedInView = 0;
+  let stalled = 0;
   return new Promise((resolve) => {
+    let first = begin;
     let last = begin;
+    let previousTop = el.scrollTop;
     const frame = (now: number) => {
       gaps.push(now - last);
       last = now;
+      for (const node of inView) if (!node.isConnected) inView.delete(node);
+      if (inView.size > 0) watchedInView += 1;
       const scrolled = el.scrollTop - top;
+      if (args.step > 0 && gaps.length > 1 && el.scrollTop - previousTop < args.step / 2) stalled += 1;
+      previousTop = el.scrollTop;
       if (now - begin > args.limitMs || (args.step > 0 && scrolled >= args.distance)) {
         // Long tasks are reported a little after they end.
         setTimeout(() => {
           observer.disconnect();
           mounts.disconnect();
+          visibility.disconnect();
           resolve({
             frames: gaps.length,
+            elapsed: now - first,
             gaps: gaps.slice(1),
             longTasks,
             scrolled,
             rowsMounted,
             styleRulesAdded: styleRuleCount() - rulesBefore,
+            watchedInView,
+            stalled,
           });
         }, 100);
         return;
@@ -132,8 +171,69 @@ export function scrollAndWatch(args: {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame((now) => {
+      first = now;
       last = now;
       requestAnimationFrame(frame);
     });
   });
+}
+
+export interface TapReport {
+  /** Pointer down to the end of the frame that shows the answer. */
+  readonly latency: number;
+  /** Tasks of 50 ms or more on the way, longest first. */
+  readonly longTasks: number[];
+}
+
+interface TapWindow {
+  kavriBenchTap?: Promise<TapReport>;
+}
+
+/**
+ * Arms a probe for the next tap: from its pointer down it notes every long task until `done()` holds
+ * after a change to the page, then waits for that frame to paint.
+ */
+export function armTapProbe(args: { goneSelector: string; shownText: string }): void {
+  const w = window as unknown as TapWindow;
+  const entries: PerformanceEntry[] = [];
+  let start = Number.NaN;
+  const tasks = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: false });
+  const done = () =>
+    document.querySelector(args.goneSelector) === null &&
+    Array.from(document.querySelectorAll('[role="status"]')).some((node) =>
+      node.textContent?.includes(args.shownText),
+    );
+  w.kavriBenchTap = new Promise((resolve) => {
+    document.addEventListener('pointerdown', (event) => (start = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const changes = new MutationObserver(() => {
+      if (Number.isNaN(start) || !done()) return;
+      changes.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        // Delivered after the frame that shows the answer has painted.
+        channel.port1.onmessage = () => {
+          const end = performance.now();
+          setTimeout(() => {
+            tasks.disconnect();
+            const longTasks = entries
+              .filter((task) => task.startTime + task.duration > start && task.startTime < end)
+              .map((task) => task.duration);
+            resolve({ latency: end - start, longTasks: longTasks.sort((a, b) => b - a) });
+          }, 100);
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+    changes.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export function tapReport(): Promise<TapReport> {
+  const report = (window as unknown as TapWindow).kavriBenchTap;
+  if (!report) throw new Error('no tap probe armed');
+  return report;
 }

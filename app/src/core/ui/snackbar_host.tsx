@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { locator } from '../locator';
 import { SnackbarService, type Snackbar as SnackbarMessage } from '../snackbar_service';
 import { onSnackbarClearanceChange, snackbarClearance } from './snackbar_clearance';
+import { SnackbarEntry } from './snackbar_entry';
 
 /**
  * Shows the snackbar service's messages one after another at the bottom of the screen, above the
@@ -38,6 +39,7 @@ export function SnackbarHost() {
         if (reason !== 'clickaway') dismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: SnackbarEntry }}
       sx={[
         look.floating ? {} : { left: 0, right: 0, bottom: 0 },
         clearance > 0 && { bottom: { xs: clearance + 8, sm: clearance + 8 } },

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, useEffect, type MouseEvent } from 'react';
@@ -46,15 +45,13 @@ export function PrintLoader() {
   return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
 }
 
-const buttonSx = { flex: 1, minHeight: 40, fontWeight: 600 };
-// Built once: the board mounts a card for every row scrolled into view.
-const confirmSx = [buttonSx, coloredButtonStyle(confirmGreen)].flat() as SxProps<Theme>;
-const cancelSx = [buttonSx, coloredButtonStyle(cancelRed)].flat() as SxProps<Theme>;
-const plainSx = [buttonSx, getButtonStyle(5)];
+const confirmClass = `${classes.button} ${classes.confirm}`;
+const cancelClass = `${classes.button} ${classes.cancel}`;
 
 /**
  * One order with its actions: Confirm and Cancel while it is new, else Change status and Print.
- * The frame and texts are plain elements with fixed classes; only the buttons are styled at run time.
+ * Frame, texts and buttons are plain elements with fixed classes: the board mounts a card for every
+ * row scrolled into view, and styling each card's buttons at run time was most of that work.
  */
 export const OrderCard = memo(function OrderCard({
   order,
@@ -86,22 +83,22 @@ export const OrderCard = memo(function OrderCard({
       <div className={classes.actions}>
         {isActive ? (
           <>
-            <Button variant="contained" sx={confirmSx} onClick={press(onConfirm)}>
+            <button type="button" className={confirmClass} onClick={press(onConfirm)}>
               Confirm
-            </Button>
-            <Button variant="contained" sx={cancelSx} onClick={press(onCancel)}>
+            </button>
+            <button type="button" className={cancelClass} onClick={press(onCancel)}>
               Cancel
-            </Button>
+            </button>
           </>
         ) : (
           <>
-            <Button variant="contained" sx={plainSx} onClick={press(onChangeStatus)}>
+            <button type="button" className={classes.button} onClick={press(onChangeStatus)}>
               Change status
-            </Button>
-            <Button variant="contained" sx={plainSx} onClick={press(print)}>
+            </button>
+            <button type="button" className={classes.button} onClick={press(print)}>
               Print
               {isPrinting ? <PrintLoader /> : null}
-            </Button>
+            </button>
           </>
         )}
       </div>

@@ -1,17 +1,15 @@
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import AddIcon from '@mui/icons-material/Add';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { printFlags } from '../../../core/print_flags';
 import { LoadFailedPanel } from '../../../core/ui/load_failed';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import { OfflineNotice } from '../../../core/ui/offline_notice';
-import { keepClearOfSnackbar } from '../../../core/ui/snackbar_clearance';
 import { useViewModel } from '../../../core/use_view_model';
 import { OrderStatus } from '../../../models/order_status';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { HomeViewModel } from './home_viewmodel';
 import { TabController } from './tab_controller';
+import { AddOrderButton } from './widgets/add_order_button';
+import classes from './widgets/board_frame.module.css';
 import { BoardOrderCard } from './widgets/board_order_card';
 import { BoardPages } from './widgets/board_pages';
 import { HomeAppBar } from './widgets/home_app_bar';
@@ -34,6 +32,11 @@ export function HomeView() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  }, []);
+  const openAddOrder = useCallback(() => model.goToAddOrder(), [model]);
   const sheet = useChangeStatusSheet(model);
   useSyncExternalStore(tabController.subscribe, tabController.getIndex);
 
@@ -69,34 +72,18 @@ export function HomeView() {
   };
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
-    >
-      <HomeAppBar
-        totalOrders={model.totalOf(model.selectedStatusName)}
-        onOpenDrawer={() => {
-          setDrawerWanted(true);
-          setDrawerOpen(true);
-        }}
-      />
+    <div className={classes.board}>
+      <HomeAppBar totalOrders={model.totalOf(model.selectedStatusName)} onOpenDrawer={openDrawer} />
       {model.offline ? (
         <OfflineNotice text="You are offline. Orders load again when the network is back." />
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <div className={classes.body}>
         <BoardPages tabController={tabController} renderPage={renderPage} />
-        <Fab
-          ref={keepClearOfSnackbar}
-          color="primary"
-          aria-label="Add order"
-          onClick={() => model.goToAddOrder()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      </Box>
+        <AddOrderButton onClick={openAddOrder} />
+      </div>
       <StatusTabBar tabController={tabController} />
       {drawerWanted && <BoardDrawer open={drawerOpen} onClose={closeDrawer} />}
       {sheet.element}
-    </Box>
+    </div>
   );
 }

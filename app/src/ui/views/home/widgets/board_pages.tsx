@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { TabController } from '../tab_controller';
+import classes from './board_frame.module.css';
 
 export interface BoardPagesProps {
   readonly tabController: TabController;
@@ -76,36 +76,18 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
   }, [tabController]);
 
   return (
-    <Box
-      ref={ref}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div ref={ref} className={classes.pages}>
       {Array.from({ length: tabController.length }, (_, i) => (
-        <Box
+        <div
           key={i}
           role="tabpanel"
           aria-hidden={i !== index}
           data-testid={i === index ? 'current-tab-page' : undefined}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
+          className={classes.page}
         >
           {Math.abs(i - index) <= 1 ? renderPage(i) : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -3,13 +3,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
+import { memo } from 'react';
 
 export interface HomeAppBarProps {
   readonly totalOrders: number;
   readonly onOpenDrawer: () => void;
 }
 
-export function HomeAppBar({ totalOrders, onOpenDrawer }: HomeAppBarProps) {
+/** The board's app bar; it redraws only when its total changes. */
+export const HomeAppBar = memo(function HomeAppBar({ totalOrders, onOpenDrawer }: HomeAppBarProps) {
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar sx={{ gap: 1 }}>
@@ -26,4 +28,4 @@ export function HomeAppBar({ totalOrders, onOpenDrawer }: HomeAppBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});

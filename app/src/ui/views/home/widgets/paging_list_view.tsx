@@ -1,17 +1,25 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 
-/** Ask for the next page once the user is this many items from the end of what is loaded. */
-const prefetchDistance = 3;
+/**
+ * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
+ * in rows, a short page on a slow link ran out before its answer came (ten rows go by in well under
+ * half a second of a quick swipe); a few screens cover a round trip even at full scrolling speed.
+ */
+const prefetchScreens = 3;
+
+const endRowKey = 'end-row';
+const noItems: readonly never[] = [];
 
 export interface PagingListViewProps<T> {
   readonly pagingList: PagingList<T>;
   readonly scrollElement: HTMLElement | null;
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A key for an item's row; keep the function itself the same from one draw to the next. */
   readonly getKey?: (item: T, index: number) => string | number;
   readonly estimateSize?: number;
   readonly paddingStart?: number;
@@ -33,32 +41,63 @@ export function PagingListView<T>({
   paddingEnd = 0,
 }: PagingListViewProps<T>) {
   useSyncExternalStore(pagingList.subscribe, pagingList.getVersion);
-  const items = pagingList.itemList ?? [];
+  const items: readonly T[] = pagingList.itemList ?? noItems;
   const hasMore = pagingList.nextPageKey !== undefined;
   const loading = pagingList.itemList === undefined || pagingList.isLoadingPage;
   const showEndRow = items.length > 0 && hasMore;
 
+  // Rows are mostly alike: a row not yet measured is guessed at the size of the last one measured,
+  // so its own measurement moves nothing and costs no second redraw.
+  const typicalSize = useRef(estimateSize);
+  const guessSize = useCallback(() => typicalSize.current, []);
+  const measure = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ) => {
+      const size = measureRowLazily(element, entry, instance);
+      if (entry) typicalSize.current = size;
+      return size;
+    },
+    [],
+  );
+  // Rows keyed by their item, so a list that changes at its head (an order confirmed away) moves the
+  // rows on screen instead of drawing each one anew; an item listed twice gets a key of its own.
+  const keys = useMemo(() => {
+    if (!getKey) return undefined;
+    const seen = new Map<string | number, number>();
+    return items.map((item, index) => {
+      const key = getKey(item, index);
+      const repeats = seen.get(key) ?? 0;
+      seen.set(key, repeats + 1);
+      return repeats ? `${key}#${repeats}` : key;
+    });
+  }, [items, getKey]);
+  // Kept while the items stay: a new key function makes the list work out every row's place again.
+  const getItemKey = useCallback(
+    (index: number): string | number => (index < items.length ? (keys?.[index] ?? index) : endRowKey),
+    [items.length, keys],
+  );
   const virtualizer = useVirtualizer({
     count: items.length + (showEndRow ? 1 : 0),
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: guessSize,
     overscan: 4,
     paddingStart,
     paddingEnd,
-    getItemKey: (index) => (index < items.length && getKey ? getKey(items[index], index) : index),
-    measureElement: measureRowLazily,
+    getItemKey,
+    measureElement: measure,
   });
   const virtualItems = virtualizer.getVirtualItems();
-  // The last row actually in view (not the ones drawn ahead of it).
-  const lastIndex = virtualizer.range?.endIndex ?? -1;
+  // The list redraws whenever the rows in view change, often enough to judge the distance each time.
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  const belowView = virtualizer.getTotalSize() - paddingEnd - (virtualizer.scrollOffset ?? 0) - viewHeight;
+  const nearEnd = belowView <= prefetchScreens * Math.max(viewHeight, estimateSize);
 
   useEffect(() => {
-    if (pagingList.itemList === undefined) {
-      pagingList.requestNextPage();
-    } else if (hasMore && lastIndex >= items.length - 1 - prefetchDistance) {
-      pagingList.requestNextPage();
-    }
-  }, [pagingList, hasMore, lastIndex, items.length]);
+    if (pagingList.itemList === undefined || (hasMore && nearEnd)) pagingList.requestNextPage();
+  }, [pagingList, hasMore, nearEnd, items.length]);
 
   if (items.length === 0) {
     return loading ? (

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import classes from './board_frame.module.css';
 
 /** How far (in px) the content must be pulled before letting go refreshes. */
 const triggerDistance = 64;
@@ -95,45 +95,29 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   const armed = pull >= triggerDistance;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        aria-hidden={pull === 0}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 1,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: 'background.paper',
-          boxShadow: 3,
-          display: pull === 0 ? 'none' : 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translate(-50%, ${pull - 44}px)`,
-        }}
-      >
-        <CircularProgress
-          size={22}
-          variant={armed ? 'indeterminate' : 'determinate'}
-          value={Math.min(100, (pull / triggerDistance) * 100)}
-        />
-      </Box>
-      <Box
+    <div className={classes.pullArea}>
+      {pull === 0 ? null : (
+        // Drawn only while pulling: at rest the list redraws without it.
+        <div className={classes.pullRing} style={{ transform: `translate(-50%, ${pull - 44}px)` }}>
+          <CircularProgress
+            size={22}
+            variant={armed ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / triggerDistance) * 100)}
+          />
+        </div>
+      )}
+      <div
         ref={setScrollElement}
         data-testid="pull-to-refresh"
         aria-label={label}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
+        className={classes.pullScroller}
+        style={{
           transform: pull === 0 ? 'none' : `translateY(${pull}px)`,
           transition: pull === 0 ? 'transform 150ms ease-out' : 'none',
         }}
       >
         {children(scrollElement)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
 import type { TabController } from '../tab_controller';
 
@@ -20,8 +20,11 @@ export interface StatusTabBarProps {
   readonly tabController: TabController;
 }
 
-/** The bottom bar: seven tabs, scrollable sideways, no counts. */
-export function StatusTabBar({ tabController }: StatusTabBarProps) {
+/**
+ * The bottom bar: seven tabs, scrollable sideways, no counts. It redraws only when the tab changes:
+ * each redraw of the toolkit's tabs measures the indicator, which forces a layout of the whole board.
+ */
+export const StatusTabBar = memo(function StatusTabBar({ tabController }: StatusTabBarProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
   return (
     <Paper component="nav" square elevation={8} sx={{ flex: '0 0 auto' }}>
@@ -50,4 +53,4 @@ export function StatusTabBar({ tabController }: StatusTabBarProps) {
       </Tabs>
     </Paper>
   );
-}
+});

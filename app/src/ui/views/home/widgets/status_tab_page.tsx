@@ -20,6 +20,8 @@ export interface StatusTabPageProps {
   readonly renderOrder: (order: OrderModel) => ReactNode;
 }
 
+const orderKey = (order: OrderModel, index: number): string | number => order.alphaId ?? index;
+
 const centred = {
   height: '100%',
   display: 'flex',
@@ -69,6 +71,7 @@ export function StatusTabPage({
             pagingList={pagingList}
             scrollElement={scrollElement}
             renderItem={renderOrder}
+            getKey={orderKey}
             paddingStart={4}
             paddingEnd={88}
           />

@@ -1,0 +1,92 @@
+// Cold start: Lighthouse's mobile performance score, the median of three runs, on the production
+// build served by the development backend, in the system Chromium.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/browser';
+import { startServer } from '../server/start';
+import { median, verdict } from './support/figures';
+
+const RUNS = 3;
+const BUDGET = 97;
+const metrics = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+] as const;
+
+interface Run {
+  readonly score: number;
+  readonly figures: Record<string, number>;
+}
+
+async function measure(url: string): Promise<Run> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    // The default settings are a mid-range phone on a slow 4G link (simulated), as Lighthouse scores it.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr || lhr.runtimeError)
+      throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? 'no report'}`);
+    const figures: Record<string, number> = {};
+    for (const [id] of metrics) figures[id] = lhr.audits[id]?.numericValue ?? Number.NaN;
+    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), figures };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function benchColdStart(): Promise<boolean> {
+  const root = await mkdtemp(path.join(tmpdir(), 'kavri-lumo-cold-'));
+  try {
+    const staticDir = path.join(root, 'dist');
+    await build({
+      configFile: path.resolve(import.meta.dirname, '../vite.config.ts'),
+      build: { outDir: staticDir, emptyOutDir: true },
+      logLevel: 'silent',
+    });
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: path.join(root, 'data'),
+      staticDir,
+    });
+    const runs: Run[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) runs.push(await measure(`${server.url}/`));
+    } finally {
+      await server.close();
+    }
+    const score = median(runs.map((run) => run.score));
+    const pass = score >= BUDGET;
+    console.log('cold start, Lighthouse mobile on the production build (fresh visit: splash, then login)');
+    const figures = metrics
+      .map(([id, label]) => {
+        const value = median(runs.map((run) => run.figures[id]));
+        return id === 'cumulative-layout-shift'
+          ? `${label} ${value.toFixed(3)}`
+          : `${label} ${Math.round(value)} ms`;
+      })
+      .join(', ');
+    console.log(`  medians: ${figures}`);
+    console.log(
+      `  performance ${runs.map((run) => run.score).join(' / ')}, median ${score} (budget ≥ ${BUDGET})  ${verdict(pass)}`,
+    );
+    return pass;
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
