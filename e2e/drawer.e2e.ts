@@ -106,11 +106,11 @@ describe('the navigation drawer', () => {
       .toBe('true');
   });
 
-  test('settings open with three switches off, every time', async () => {
+  test('settings open with three switches off, every time, and back returns to the open drawer', async () => {
     const switches = () => page.getByRole('switch');
+    await openDrawer();
     for (const round of [1, 2]) {
-      await openDrawer();
-      // Each opening starts again on today, whatever range was chosen before.
+      // Each drawer starts again on today, whatever range was chosen before.
       const today = new Date();
       expect(await rangeField().inputValue()).toBe(`${dayText(today)} - ${dayText(today)}`);
       await drawer().getByRole('button', { name: 'Settings' }).click();
@@ -122,8 +122,20 @@ describe('the navigation drawer', () => {
       await page.getByLabel('Auto Print').click();
       expect(await page.getByLabel('Auto Print').isChecked()).toBe(true);
       await page.getByRole('button', { name: 'Back' }).click();
-      await boardTitle().waitFor();
+      await drawer().waitFor();
     }
+  });
+
+  test('the browser’s back from the delivery executives returns to the open drawer too', async () => {
+    await drawer().getByRole('button', { name: 'Delivery executive' }).click();
+    await page.getByRole('heading', { name: 'Delivery Executives List' }).waitFor();
+    await page.goBack();
+    await drawer().waitFor();
+    await page.screenshot({ path: '/tmp/kavri-lumo-drawer-after-back.png' });
+    // Back once more closes the drawer and leaves the board.
+    await page.goBack();
+    await expect.poll(() => drawer().count()).toBe(0);
+    expect(await boardTitle().count()).toBe(1);
   });
 
   test('logout lands on the login screen, and a reload stays signed out', async () => {

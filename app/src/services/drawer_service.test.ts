@@ -39,6 +39,31 @@ describe('DrawerService', () => {
     expect(heard).toEqual([]);
   });
 
+  test('a page pushed over the open drawer brings the drawer back once, on that same board only', () => {
+    const drawer = new DrawerService();
+    const page = () => null;
+    const boardReturns = () => {
+      navigation.back();
+      return drawer.takeDrawerToReopen();
+    };
+
+    drawer.openPageOverDrawer(page);
+    expect(navigation.routes.map((r) => r.name)).toEqual(['/home-view', null]);
+    expect(navigation.routes[1].page).toBe(page);
+    // Deeper pages on top change nothing until the board itself shows again.
+    navigation.navigateTo('/orders-view', { order: {} });
+    navigation.back();
+    expect(boardReturns()).toBe(true);
+    expect(drawer.takeDrawerToReopen()).toBe(false);
+
+    // A board of a new stack (a notification's tap, a new sign-in) opens with its drawer closed.
+    drawer.openPageOverDrawer(page);
+    navigation.clearStackAndShow('/home-view');
+    expect(drawer.takeDrawerToReopen()).toBe(false);
+    navigation.pushPage(page);
+    expect(boardReturns()).toBe(false);
+  });
+
   test('goToBlePage opens the printer selection screen', () => {
     new DrawerService().goToBlePage();
     expect(navigation.currentRoute).toBe('/printer-selection-view');

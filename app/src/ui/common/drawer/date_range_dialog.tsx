@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { DayPicker, type DateRange } from 'react-day-picker';
-import 'react-day-picker/style.css';
 import { locator } from '../../../core/locator';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
+import { RangePickerDialog } from '../range_picker_dialog';
 
 /** The earliest and latest days the drawer's range may cover. */
 export const firstSelectableDay = new Date(2015, 7, 1);
@@ -31,32 +27,37 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
 
   const from = range?.from;
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby="date-range-title">
-      <DialogTitle id="date-range-title">Date Range</DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
-        <DayPicker
-          mode="range"
-          selected={range}
-          onSelect={setRange}
-          resetOnSelect
-          defaultMonth={start}
-          startMonth={firstSelectableDay}
-          endMonth={lastSelectableDay}
-          disabled={[{ before: firstSelectableDay }, { after: lastSelectableDay }]}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onDismiss}>Cancel</Button>
-        <Button
-          variant="contained"
-          sx={getButtonStyle(5)}
-          disabled={!from}
-          // A single tapped day is a range of one day.
-          onClick={() => from && onChoose(from, range?.to ?? from)}
-        >
-          Save
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <RangePickerDialog
+      title="Date Range"
+      titleId="date-range-title"
+      onClose={onDismiss}
+      actions={
+        <>
+          <Button variant="contained" sx={getButtonStyle(5)} onClick={onDismiss}>
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            sx={getButtonStyle(5)}
+            disabled={!from}
+            // A single tapped day is a range of one day.
+            onClick={() => from && onChoose(from, range?.to ?? from)}
+          >
+            Save
+          </Button>
+        </>
+      }
+    >
+      <DayPicker
+        mode="range"
+        selected={range}
+        onSelect={setRange}
+        resetOnSelect
+        defaultMonth={start}
+        startMonth={firstSelectableDay}
+        endMonth={lastSelectableDay}
+        disabled={[{ before: firstSelectableDay }, { after: lastSelectableDay }]}
+      />
+    </RangePickerDialog>
   );
 }

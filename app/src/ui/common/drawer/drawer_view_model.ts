@@ -116,9 +116,9 @@ export class DrawerViewModel extends BaseViewModel {
     this.drawerService.goToBlePage();
   }
 
-  /** Pushes a plain page (settings, delivery executives) over the board. */
+  /** Pushes a plain page (settings, delivery executives) over the drawer; back returns to it open. */
   openPage(page: () => unknown): void {
-    locator.get(NavigationService).pushPage(page);
+    this.drawerService.openPageOverDrawer(page);
   }
 
   /** Ends the session (the printer lets go with it), then shows the login screen. */

@@ -47,13 +47,20 @@ function FigureRow({ label, value }: { label: string; value: string }) {
         component="output"
         aria-label={label}
         sx={{
+          // One width for every box (wider only for a figure that needs it), the figure centred
+          // in its height whatever the face's ascent.
+          flexShrink: 0,
+          minWidth: 112,
+          minHeight: 32,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
           border: 1,
           borderColor: 'grey.400',
           borderRadius: 1,
           px: 1,
-          py: 0.25,
-          minWidth: 72,
-          textAlign: 'right',
+          lineHeight: 1,
+          fontVariantNumeric: 'tabular-nums',
         }}
       >
         {value}

@@ -29,8 +29,10 @@ export function HomeView() {
     () => new HomeViewModel(),
     (m) => void m.init(tabController),
   );
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerWanted, setDrawerWanted] = useState(false);
+  // Back from a page pushed over the drawer comes to the drawer open, as it was left.
+  const [drawerReopened] = useState(() => model.takeDrawerToReopen());
+  const [drawerOpen, setDrawerOpen] = useState(drawerReopened);
+  const [drawerWanted, setDrawerWanted] = useState(drawerReopened);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);

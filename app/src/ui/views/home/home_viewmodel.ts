@@ -219,6 +219,11 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     });
   }
 
+  /** True once, for the board built again beneath a page that was pushed over its open drawer. */
+  takeDrawerToReopen(): boolean {
+    return this.drawerService.takeDrawerToReopen();
+  }
+
   /** The "Total Orders: " figure of a tab. */
   totalOf(statusName: string): number {
     return totalOf(this.paginationData, statusName);

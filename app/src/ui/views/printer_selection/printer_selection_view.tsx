@@ -10,6 +10,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -79,12 +80,22 @@ function Body({ model }: { model: PrinterSelectionViewModel }) {
   );
 }
 
+// The toolkit's own selected tint is too faint to tell on a phone in daylight: a stronger tint of
+// the app's blue with a bar at the start edge.
+const connectedRowSx = {
+  borderInlineStart: '4px solid transparent',
+  '&.Mui-selected, &.Mui-selected:hover': {
+    bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.2),
+    borderInlineStartColor: 'primary.main',
+  },
+} as const;
+
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
   return (
-    <ListItemButton selected={connected} onClick={() => void model.connect(printer)}>
+    <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
       <ListItemIcon>
-        <BluetoothIcon />
+        <BluetoothIcon color={connected ? 'primary' : 'inherit'} />
       </ListItemIcon>
       <ListItemText
         primary={printer.name ?? 'Unnamed device'}

@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
+import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
 import type { TextFieldController } from '../delivery_executive_screen_model';
 
 export interface EditCommissionDialogProps {
@@ -48,15 +49,17 @@ export function EditCommissionDialog({
         {field(nameController, 'Name')}
         {field(commissionController, 'Commission')}
       </DialogContent>
-      <DialogActions>
-        <Button variant="contained" disabled={submitting} onClick={onSubmit}>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <Button variant="contained" sx={getButtonStyle(5)} disabled={submitting} onClick={onSubmit}>
           {submitting ? (
             <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Updating" />
           ) : (
             'Submit'
           )}
         </Button>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button variant="contained" sx={getButtonStyle(5)} onClick={onCancel}>
+          Cancel
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -26,7 +26,7 @@ export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps)
       sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ ...heading1Style, fontSize: 16, fontWeight: 600, flex: 1 }} noWrap>
+        <Typography component="h2" sx={{ ...heading1Style, fontSize: 16, flex: 1 }} noWrap>
           {figures.name}
         </Typography>
         <IconButton

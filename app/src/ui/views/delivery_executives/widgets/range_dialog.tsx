@@ -1,25 +1,17 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { parse } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
-import 'react-day-picker/style.css';
 import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
+import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
+import { RangePickerDialog } from '../../../common/range_picker_dialog';
 import type { PickedRange } from '../delivery_executive_screen_model';
 
 export const firstPickableDay = new Date(1900, 0, 1);
 export const lastPickableDay = new Date(2100, 11, 31);
 
 const weekendRed = '#DE2740';
-// The picker's own accent, in the app bar's blue.
-const pickerColours = {
-  '--rdp-accent-color': '#1976D2',
-  '--rdp-accent-background-color': '#E3F0FB',
-} as CSSProperties;
 
 export interface ExecutiveRangeDialogProps {
   readonly firstDate: string;
@@ -47,35 +39,35 @@ export function ExecutiveRangeDialog({
   useEffect(() => locator.get(NavigationService).openOverlay(onClose), [onClose]);
 
   return (
-    <Dialog open onClose={onClose} aria-labelledby="executive-range-title">
-      <DialogTitle id="executive-range-title">Select Date</DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
-        <DayPicker
-          mode="range"
-          required
-          resetOnSelect
-          selected={range}
-          onSelect={(picked) => {
-            setRange(picked);
-            onSelectionChanged({ from: picked.from, to: picked.to });
-          }}
-          weekStartsOn={1}
-          fixedWeeks
-          showOutsideDays
-          defaultMonth={new Date()}
-          startMonth={firstPickableDay}
-          endMonth={lastPickableDay}
-          disabled={[{ before: firstPickableDay }, { after: lastPickableDay }]}
-          modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
-          modifiersStyles={{ weekend: { color: weekendRed } }}
-          style={pickerColours}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={onClose}>
+    <RangePickerDialog
+      title="Select Date"
+      titleId="executive-range-title"
+      onClose={onClose}
+      actions={
+        <Button variant="contained" sx={getButtonStyle(5)} onClick={onClose}>
           Submit
         </Button>
-      </DialogActions>
-    </Dialog>
+      }
+    >
+      <DayPicker
+        mode="range"
+        required
+        resetOnSelect
+        selected={range}
+        onSelect={(picked) => {
+          setRange(picked);
+          onSelectionChanged({ from: picked.from, to: picked.to });
+        }}
+        weekStartsOn={1}
+        fixedWeeks
+        showOutsideDays
+        defaultMonth={new Date()}
+        startMonth={firstPickableDay}
+        endMonth={lastPickableDay}
+        disabled={[{ before: firstPickableDay }, { after: lastPickableDay }]}
+        modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
+        modifiersStyles={{ weekend: { color: weekendRed } }}
+      />
+    </RangePickerDialog>
   );
 }
