@@ -13,6 +13,7 @@ import {
   psdRgb,
   rgba,
   tga32,
+  tiff,
   tiffLzw,
   type Rgba,
 } from './test_support/fixtures';
@@ -157,11 +158,12 @@ describe('refusals', () => {
   });
 
   describe('a damaged TIFF', () => {
-    // The first directory's entry for `tag` in a little-endian file written by tiffLzw.
+    // The entry for `tag` in a file whose first directory follows its header.
     function entryAt(bytes: Uint8Array, tag: number): number {
       const view = new DataView(bytes.buffer);
-      for (let i = 0; i < view.getUint16(8, true); i++) {
-        if (view.getUint16(10 + i * 12, true) === tag) return 10 + i * 12;
+      const little = bytes[0] === 0x49;
+      for (let i = 0; i < view.getUint16(8, little); i++) {
+        if (view.getUint16(10 + i * 12, little) === tag) return 10 + i * 12;
       }
       throw new Error(`no tag ${tag}`);
     }
@@ -213,6 +215,13 @@ describe('refusals', () => {
       const error = await pictureToEscPos(bytes()).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(PictureDecodeError);
       expect((error as Error).message).toMatch(message);
+    });
+
+    it('still prints when a tag that does not shape the image is damaged', async () => {
+      const bytes = tiff(source);
+      const view = new DataView(bytes.buffer);
+      view.setUint32(entryAt(bytes, 305) + 8, bytes.length, bytes[0] === 0x49); // Software: past the end
+      expect(await pictureToEscPos(bytes)).toEqual(await pictureToEscPos(png(source)));
     });
   });
 

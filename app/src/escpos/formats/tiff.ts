@@ -60,14 +60,19 @@ export const tiffFormat: PictureFormat = {
   decode(bytes): Picture {
     const layout = readTiffLayout(bytes);
     checkTiffImageData(bytes, layout);
-    // The library reads a private copy in which the first directory is the only one: the chain
-    // ends after it and its pointers to other directories are renamed away.
+    // The library reads a private copy in which the first directory is the only one (the chain
+    // ends after it, its pointers to other directories are renamed away) and holds only entries
+    // that can be read.
     const copy = bytes.slice();
     const view = new DataView(copy.buffer);
     view.setUint32(layout.nextPointerAt, 0, layout.little);
-    for (const entry of layout.entries) {
-      if (DIRECTORY_TAGS.has(entry.tag)) view.setUint16(entry.at, IGNORED_TAG, layout.little);
-    }
+    const ignore = (at: number): void => {
+      view.setUint16(at, IGNORED_TAG, layout.little);
+      view.setUint16(at + 2, 1, layout.little); // BYTE
+      view.setUint32(at + 4, 0, layout.little);
+    };
+    for (const entry of layout.entries) if (DIRECTORY_TAGS.has(entry.tag)) ignore(entry.at);
+    layout.unreadable.forEach(ignore);
     try {
       const decode = UTIF.decode as (buffer: ArrayBuffer, options: object) => IFD[];
       const ifd = decode(copy.buffer, { parseMN: false, debug: false })[0];

@@ -24,6 +24,9 @@ export const TAG = {
   tileByteCounts: 325,
 } as const;
 
+// Tags that shape the image: a damaged one fails the picture. Any other damaged tag is left out.
+const IMAGE_TAGS = new Set<number>([...Object.values(TAG), 262, 266, 317, 320, 338]);
+
 /** Compressions whose decoders are bounded by the data they are given: none, LZW, Deflate, PackBits. */
 const DECODED_COMPRESSIONS = new Set([1, 5, 8, 32946, 32773]);
 const MAX_SAMPLES_PER_PIXEL = 8;
@@ -41,6 +44,8 @@ export interface TiffLayout {
   readonly little: boolean;
   readonly ifdOffset: number;
   readonly entries: readonly IfdEntry[];
+  /** Offsets of entries left out: an unknown field type, or values outside the file. */
+  readonly unreadable: readonly number[];
   /** Offset of the pointer to the next directory. */
   readonly nextPointerAt: number;
 }
@@ -49,7 +54,10 @@ function fail(detail: string): never {
   throw new PictureDecodeError('TIFF', detail);
 }
 
-/** Reads the first directory's entries, refusing any whose values would lie outside the file. */
+/**
+ * Reads the first directory's entries. One whose values would lie outside the file fails the picture
+ * when it shapes the image, and is left out otherwise.
+ */
 export function readTiffLayout(bytes: Uint8Array): TiffLayout {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const little = bytes[0] === 0x49;
@@ -59,19 +67,24 @@ export function readTiffLayout(bytes: Uint8Array): TiffLayout {
   const nextPointerAt = ifdOffset + 2 + count * 12;
   if (nextPointerAt + 4 > bytes.length) fail('truncated image directory');
   const entries: IfdEntry[] = [];
+  const unreadable: number[] = [];
   for (let i = 0; i < count; i++) {
     const at = ifdOffset + 2 + i * 12;
     const tag = view.getUint16(at, little);
     const type = view.getUint16(at + 2, little);
     const valueCount = view.getUint32(at + 4, little);
     const size = TYPE_SIZES[type] ?? 0;
-    if (size === 0) fail(`tag ${tag} has the unknown field type ${type}`);
     const total = size * valueCount;
     const valuesAt = total <= 4 ? at + 8 : view.getUint32(at + 8, little);
-    if (valuesAt + total > bytes.length) fail(`the values of tag ${tag} lie outside the file`);
-    entries.push({ at, tag, type, count: valueCount, valuesAt });
+    if (size > 0 && valuesAt + total <= bytes.length) {
+      entries.push({ at, tag, type, count: valueCount, valuesAt });
+      continue;
+    }
+    if (!IMAGE_TAGS.has(tag)) unreadable.push(at);
+    else if (size === 0) fail(`tag ${tag} has the unknown field type ${type}`);
+    else fail(`the values of tag ${tag} lie outside the file`);
   }
-  return { little, ifdOffset, entries, nextPointerAt };
+  return { little, ifdOffset, entries, unreadable, nextPointerAt };
 }
 
 /** The whole-number values of a tag (SHORT or LONG, as image tags are), or undefined when absent. */
