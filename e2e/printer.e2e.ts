@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeBluetooth } from '../app/src/platform/test_support/fake_web_bluetooth';
 import type { FakeBluetoothOptions, FakeWrite } from '../app/src/platform/test_support/fake_web_bluetooth';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { answerDeviceChooser, EmulatedPrinter } from './support/emulated_printer';
 import { signInAsDemo } from './support/login';
 
 // A generic BLE thermal printer as the page sees it through the standard navigator.bluetooth.
@@ -59,7 +60,8 @@ async function openPrinterScreen(page: Page): Promise<void> {
   await signInAsDemo(page, backend.config);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: /Bluetooth Devices/ }).click();
-  await expect.poll(() => page.getByRole('heading', { name: 'Devices' }).isVisible()).toBe(true);
+  // Waited for without expect.poll, which only runs inside a test: the emulated printer's setup uses it.
+  await page.getByRole('heading', { name: 'Devices' }).waitFor();
 }
 
 describe('receipt printer over Web Bluetooth', () => {
@@ -143,5 +145,87 @@ describe('receipt printer over Web Bluetooth', () => {
     expect(job.height % 24).toBe(0);
     expect(await writesOf(page)).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe("receipt printer through the browser's own Web Bluetooth stack (emulated)", () => {
+  const receiptStart = [...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16];
+  // The first band's picture data ends here: prologue, band header, 3 bytes for each of 384 dots.
+  const firstBandDataEnd = 8 + 5 + 3 * 384;
+  const escInitialize = [0x1b, 0x40];
+
+  let bleBrowser: Browser;
+  let printer: EmulatedPrinter;
+  let page: Page;
+
+  beforeAll(async () => {
+    bleBrowser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
+    printer = await EmulatedPrinter.start(bleBrowser, 'Emulated Printer');
+    page = await newPhonePage(bleBrowser, backend.url);
+    await answerDeviceChooser(page);
+    await openPrinterScreen(page);
+    await page.getByRole('button', { name: 'Add printer' }).click();
+    const bleChoice = page.getByRole('menuitem', { name: 'Bluetooth (BLE) printer' });
+    if (await bleChoice.isVisible().catch(() => false)) await bleChoice.click();
+    const row = page.getByRole('button', { name: /Emulated Printer/ });
+    await row.click();
+    await vi.waitFor(async () => expect(await row.textContent()).toMatch(/ : true$/), {
+      timeout: 10_000,
+      interval: 200,
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Confirmed' }).click();
+  });
+
+  afterAll(async () => {
+    await printer?.stop();
+    await bleBrowser?.close();
+  });
+
+  const banner = () => page.getByText(/^Error printing receipt\. /);
+
+  /** Prints the first confirmed order and waits until the print has ended, well or badly. */
+  async function print(): Promise<void> {
+    await expect.poll(() => banner().count(), { timeout: 5_000 }).toBe(0);
+    await page.getByRole('button', { name: 'Print', exact: true }).first().click();
+    await page.getByText('printing in Process').first().waitFor();
+    await expect.poll(() => page.getByText('printing in Process').count(), { timeout: 30_000 }).toBe(0);
+  }
+
+  test('a printer that stops answering fails the print with a message, and the next receipt puts it right first', async () => {
+    printer.onWriteNumber(printer.writeCount + 3, 'never');
+    const before = printer.received.length;
+    await print();
+    // The write time limit (10 s) ended the print; the panel is gone and the failure is said.
+    expect(await banner().innerText()).toBe('Error printing receipt. Error. Printer connection timeout');
+    const cut = printer.received.slice(before);
+    expect(cut).toHaveLength(360);
+
+    await print();
+    expect(await banner().count()).toBe(0);
+    const next = printer.received.slice(before + cut.length);
+    const blank = firstBandDataEnd - cut.length;
+    expect(next.slice(0, blank).every((b) => b === 0)).toBe(true);
+    expect(next.slice(blank, blank + 2 + receiptStart.length)).toEqual([...escInitialize, ...receiptStart]);
+    expect(next.slice(-3)).toEqual(gsFullCut);
+
+    // Put right once: the print after that is the receipt alone.
+    const third = printer.received.length;
+    await print();
+    expect(printer.received.slice(third)).toEqual(next.slice(blank + 2));
+  });
+
+  // Last: after such a drop the emulated stack never opens a link to the device again.
+  test('a link that drops mid-receipt ends the print with a message, and a printer out of reach does not hold the next one', async () => {
+    printer.onWriteNumber(printer.writeCount + 2, 'answer-then-drop');
+    await print();
+    // The page sends the next chunk as soon as one is answered, so the drop may land while a chunk is in
+    // flight; the stack then never answers it, and the write time limit ends the print instead.
+    expect(await banner().innerText()).toMatch(
+      /^Error printing receipt\. Error\. Printer (not connected|connection timeout)$/,
+    );
+    // The next print tries the link again; the attempt is given up at the time limit.
+    await print();
+    expect(await banner().innerText()).toBe('Error printing receipt. Error. Printer not connected');
   });
 });

@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BluetoothState } from './bluetooth_adapter';
 import { MultiPrinterChannel } from './multi_printer_channel';
-import { PrinterDisconnectedError, PrinterNotFoundError, VirtualPrinterError } from './printer_errors';
+import {
+  PrinterDisconnectedError,
+  PrinterNotFoundError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
+  VirtualPrinterError,
+} from './printer_errors';
 import { parseServiceList } from './printer_settings';
 import { FakePrinterChannel } from './test_support/fake_printer_channel';
 import { createFakeBluetooth } from './test_support/fake_web_bluetooth';
@@ -14,6 +20,9 @@ import type { BluetoothLike } from './web_bluetooth_types';
 import { serialPortProfile, WebSerialPrinterChannel } from './web_serial_printer_channel';
 
 const device = (address: string) => ({ name: undefined, address, type: 0, connected: false });
+const stream = (length: number) => Uint8Array.from({ length }, (_, i) => i % 256);
+// Short, so that a stalled port's time-out passes quickly in the tests.
+const limits = { writeTimeoutMs: 30 };
 
 describe('MultiPrinterChannel', () => {
   function twoChannels() {
@@ -76,7 +85,7 @@ describe('WebSerialPrinterChannel', () => {
     const first = new FakeSerialPort();
     const offered = new FakeSerialPort({ bluetoothServiceClassId: serialPortProfile });
     const serial = new FakeSerial([first], offered);
-    const channel = new WebSerialPrinterChannel(serial);
+    const channel = new WebSerialPrinterChannel(serial, limits);
     expect(await channel.getBondedDevices()).toEqual([
       { name: 'Serial printer 1', address: 'Serial printer 1' },
     ]);
@@ -95,25 +104,56 @@ describe('WebSerialPrinterChannel', () => {
 
   it('settles a stalled write when the port goes away, and treats a closed chooser as no choice', async () => {
     const port = new FakeSerialPort();
-    const channel = new WebSerialPrinterChannel(new FakeSerial([port]));
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), limits);
     expect(await channel.requestPort()).toBeUndefined();
     await channel.getBondedDevices();
     await channel.connect(device('Serial printer 1'));
     port.hold = true;
-    const pending = channel.writeBytes(new Uint8Array([1]));
+    port.holdAfterWrites = 1;
+    const pending = channel.writeBytes(stream(3000));
+    await new Promise((resolve) => setTimeout(resolve, 1));
     port.unplug();
-    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    await expect(pending).rejects.toSatisfy(
+      (e) =>
+        e instanceof PrinterWriteCutError &&
+        e.delivered === 1024 &&
+        e.reason instanceof PrinterDisconnectedError,
+    );
     expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('fails a write the port never takes once the time limit passes, closes the port, and opens it again', async () => {
+    const port = new FakeSerialPort();
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), limits);
+    await channel.getBondedDevices();
+    await channel.connect(device('Serial printer 1'));
+    port.hold = true;
+    port.holdAfterWrites = 2;
+    await expect(channel.writeBytes(stream(3000))).rejects.toSatisfy(
+      (e) =>
+        e instanceof PrinterWriteCutError &&
+        e.delivered === 2048 &&
+        e.reason instanceof PrinterWriteTimeoutError,
+    );
+    expect([port.opened, await channel.isConnected()]).toEqual([false, false]);
+
+    port.hold = false;
+    await channel.connect(device('Serial printer 1'));
+    await channel.writeBytes(new Uint8Array([0x1b, 0x40]));
+    expect(port.written.slice(-2)).toEqual([0x1b, 0x40]);
   });
 
   it('completes a disconnect even while a write is stalled in the stream', async () => {
     const port = new FakeSerialPort();
-    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), 10);
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), {
+      writeTimeoutMs: 1000,
+      closeTimeoutMs: 10,
+    });
     await channel.getBondedDevices();
     await channel.connect(device('Serial printer 1'));
     port.hold = true;
-    const pending = expect(channel.writeBytes(new Uint8Array([1]))).rejects.toBeInstanceOf(
-      PrinterDisconnectedError,
+    const pending = expect(channel.writeBytes(new Uint8Array([1]))).rejects.toSatisfy(
+      (e) => e instanceof PrinterWriteCutError && e.reason instanceof PrinterDisconnectedError,
     );
     await channel.disconnect();
     await pending;

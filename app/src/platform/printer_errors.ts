@@ -45,3 +45,40 @@ export class VirtualPrinterError extends Error {
 export function isChooserCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'NotFoundError';
 }
+
+/** The printer gave no answer to a write within the time limit; the link has been closed. */
+export class PrinterWriteTimeoutError extends Error {
+  override readonly name = 'PrinterWriteTimeoutError';
+  constructor(
+    readonly address: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`The printer ${address} did not answer a write within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * A write that ended part-way through the stream: `delivered` bytes had reached the printer when
+ * `reason` (a lost link, a time-out, a refused write) stopped it, so the printer may be left in the
+ * middle of a command.
+ */
+export class PrinterWriteCutError extends Error {
+  override readonly name = 'PrinterWriteCutError';
+  constructor(
+    readonly delivered: number,
+    readonly reason: Error,
+  ) {
+    super(`${reason.message} (after ${delivered} bytes)`, { cause: reason });
+  }
+}
+
+/** The link to the printer did not open within the time limit; the attempt has been given up. */
+export class PrinterConnectTimeoutError extends Error {
+  override readonly name = 'PrinterConnectTimeoutError';
+  constructor(
+    readonly address: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`The printer ${address} did not connect within ${timeoutMs} ms`);
+  }
+}

@@ -38,9 +38,12 @@ export function registerPrinterPlatform(registry: Locator, options: PrinterPlatf
           bluetooth,
           withExtraServices(settings.extraServices),
           settings.bleChunkBytes,
+          settings.writeTimeoutMs,
         )
       : undefined;
-    const spp = serial ? new WebSerialPrinterChannel(serial) : undefined;
+    const spp = serial
+      ? new WebSerialPrinterChannel(serial, { writeTimeoutMs: settings.writeTimeoutMs })
+      : undefined;
     const virtual = settings.virtualPrinter
       ? new VirtualPrinterChannel(options.apiBase ?? apiBaseUrl())
       : undefined;

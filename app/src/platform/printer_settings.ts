@@ -4,6 +4,7 @@ import type { BluetoothUuid } from './web_bluetooth_types';
 export interface PrinterSettings {
   readonly virtualPrinter: boolean;
   readonly bleChunkBytes: number;
+  readonly writeTimeoutMs: number;
   readonly extraServices: readonly BluetoothUuid[];
 }
 
@@ -23,6 +24,7 @@ export function printerSettings(settings = appSettings): PrinterSettings {
   return {
     virtualPrinter: settings.virtualPrinter,
     bleChunkBytes: settings.bleChunkBytes,
+    writeTimeoutMs: settings.printerWriteTimeoutMs,
     extraServices: parseServiceList(settings.printerExtraServices),
   };
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { printerGattProfiles, withExtraServices } from './printer_gatt_profiles';
 import {
+  PrinterConnectTimeoutError,
   PrinterDisconnectedError,
   PrinterNotConnectedError,
   PrinterNotWritableError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
 } from './printer_errors';
 import { createFakeBluetooth } from './test_support/fake_web_bluetooth';
 import type { FakeBluetoothOptions } from './test_support/fake_web_bluetooth';
@@ -25,12 +28,16 @@ const printer = {
   ],
 };
 
+// Short, so that a silent printer's time-out passes quickly in the tests.
+const writeTimeoutMs = 30;
+
 function setUp(options: Partial<FakeBluetoothOptions> = {}, chunkBytes = 180) {
   const fake = createFakeBluetooth({ devices: [printer], ...options });
   const channel = new WebBluetoothPrinterChannel(
     fake as unknown as BluetoothLike,
     withExtraServices([]),
     chunkBytes,
+    writeTimeoutMs,
   );
   return { fake, channel };
 }
@@ -115,6 +122,7 @@ describe('WebBluetoothPrinterChannel', () => {
       fake as unknown as BluetoothLike,
       withExtraServices([0xffe0]),
       180,
+      writeTimeoutMs,
     );
     await channel.getBondedDevices();
     await channel.connect(device('extra'));
@@ -123,15 +131,51 @@ describe('WebBluetoothPrinterChannel', () => {
     expect(await channel.isConnected()).toBe(false);
   });
 
-  it('settles a pending write when the device drops the link, and is idle afterwards', async () => {
+  it('settles a write when the device drops the link mid-stream, says how much arrived, and is idle afterwards', async () => {
     const { fake, channel } = await chosenAndConnected();
-    fake.control.holdWrites(true);
-    const pending = channel.writeBytes(stream(400));
-    await Promise.resolve();
+    fake.control.holdWrites(true, 2);
+    const pending = channel.writeBytes(stream(1000));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(fake.control.writes).toHaveLength(2);
     fake.control.dropLink('dev-1');
-    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    await expect(pending).rejects.toSatisfy(
+      (e) =>
+        e instanceof PrinterWriteCutError &&
+        e.delivered === 360 &&
+        e.reason instanceof PrinterDisconnectedError,
+    );
     expect(await channel.isConnected()).toBe(false);
     await expect(channel.writeBytes(stream(1))).rejects.toBeInstanceOf(PrinterNotConnectedError);
+  });
+
+  it('fails a write the printer never answers once the time limit passes, closes the link, and can connect again', async () => {
+    const { fake, channel } = await chosenAndConnected();
+    fake.control.holdWrites(true, 1);
+    await expect(channel.writeBytes(stream(1000))).rejects.toSatisfy(
+      (e) =>
+        e instanceof PrinterWriteCutError &&
+        e.delivered === 180 &&
+        e.reason instanceof PrinterWriteTimeoutError,
+    );
+    expect(await channel.isConnected()).toBe(false);
+    expect((await gattOf(fake)).connected).toBe(false);
+
+    fake.control.holdWrites(false);
+    await channel.connect(device('dev-1'));
+    await channel.writeBytes(stream(10));
+    expect(fake.control.connects).toEqual(['dev-1', 'dev-1']);
+    expect(fake.control.writes.at(-1)?.bytes).toEqual(Array.from(stream(10)));
+  });
+
+  it('gives up a connection that does not open within the time limit, and can connect again', async () => {
+    const { fake, channel } = setUp();
+    await channel.requestDevice();
+    fake.control.hangConnects(true);
+    await expect(channel.connect(device('dev-1'))).rejects.toBeInstanceOf(PrinterConnectTimeoutError);
+    expect(await channel.isConnected()).toBe(false);
+    fake.control.hangConnects(false);
+    await channel.connect(device('dev-1'));
+    expect(await channel.isConnected()).toBe(true);
   });
 
   it('settles a pending write on our own disconnect, and can connect again', async () => {
@@ -139,10 +183,20 @@ describe('WebBluetoothPrinterChannel', () => {
     fake.control.holdWrites(true);
     const pending = channel.writeBytes(stream(10));
     await channel.disconnect();
-    await expect(pending).rejects.toBeInstanceOf(PrinterDisconnectedError);
+    await expect(pending).rejects.toSatisfy(
+      (e) => e instanceof PrinterWriteCutError && e.reason instanceof PrinterDisconnectedError,
+    );
     fake.control.holdWrites(false);
     await channel.connect(device('dev-1'));
     await channel.writeBytes(stream(10));
     expect(fake.control.writes.flatMap((w) => w.bytes)).toEqual(Array.from(stream(10)));
   });
 });
+
+/** The fake device's GATT server, as the page reaches it. */
+async function gattOf(fake: ReturnType<typeof createFakeBluetooth>): Promise<{ connected: boolean }> {
+  const found = (await fake.requestDevice({ filters: [{ services: [0x18f0] }] })) as {
+    gatt: { connected: boolean };
+  };
+  return found.gatt;
+}

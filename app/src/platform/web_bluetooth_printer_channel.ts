@@ -4,11 +4,15 @@ import {
   isChooserCancel,
   PrinterDisconnectedError,
   PrinterNotConnectedError,
+  PrinterConnectTimeoutError,
   PrinterNotFoundError,
   PrinterNotWritableError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
 } from './printer_errors';
 import type { BondedDevice, ChannelDevice } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
+import { withinTimeLimit } from './time_limit';
 import { canonicalUuid } from './web_bluetooth_types';
 import type { BleCharacteristic, BleDevice, BleGattServer, BluetoothLike } from './web_bluetooth_types';
 
@@ -27,7 +31,9 @@ interface Attempt {
 
 /**
  * BLE receipt printers over Web Bluetooth. The address of a printer is the browser's device id.
- * There is no MTU query, so the stream goes out in awaited chunks of a fixed size.
+ * There is no MTU query, so the stream goes out in awaited chunks of a fixed size. A chunk the
+ * printer leaves unanswered for `writeTimeoutMs` ends the link: a silent printer fails the print
+ * instead of holding it for good, and the next print connects afresh. Opening a link has the same limit.
  */
 export class WebBluetoothPrinterChannel extends PrinterChannel {
   private readonly known = new Map<string, BleDevice>();
@@ -38,6 +44,7 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
     private readonly bluetooth: BluetoothLike | undefined,
     private readonly profiles: readonly PrinterGattProfile[],
     private readonly chunkBytes: number,
+    private readonly writeTimeoutMs: number,
   ) {
     super();
   }
@@ -84,8 +91,18 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
     const attempt: Attempt = { device: target, cancelled: false };
     this.attempt = attempt;
     try {
-      const server = await target.gatt.connect();
-      const found = await this.findWritable(server, device.address);
+      const gatt = target.gatt;
+      const opening = gatt.connect().then((server) => this.findWritable(server, device.address));
+      // A stack whose link went away during a write may never open it again; the attempt is given up.
+      const found = await withinTimeLimit(opening, this.writeTimeoutMs, () => {
+        attempt.cancelled = true;
+        gatt.disconnect();
+        opening.then(
+          () => gatt.disconnect(),
+          () => {},
+        );
+        return new PrinterConnectTimeoutError(device.address, this.writeTimeoutMs);
+      });
       if (attempt.cancelled) throw new PrinterDisconnectedError(device.address);
       const lost = new LinkLost();
       const onGone = () => this.reset();
@@ -109,13 +126,31 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
     return this.link?.device.gatt?.connected === true;
   }
 
+  /** Fails with `PrinterWriteCutError`, which says how many bytes the printer had acknowledged. */
   async writeBytes(bytes: Uint8Array): Promise<void> {
     const link = this.link;
     if (!link) throw new PrinterNotConnectedError();
-    for (let offset = 0; offset < bytes.length; offset += link.chunkBytes) {
-      const chunk = bytes.slice(offset, offset + link.chunkBytes);
-      await link.lost.race(writeChunk(link.characteristic, chunk));
+    let delivered = 0;
+    try {
+      for (let offset = 0; offset < bytes.length; offset += link.chunkBytes) {
+        const chunk = bytes.slice(offset, offset + link.chunkBytes);
+        await link.lost.race(this.answeredInTime(link, writeChunk(link.characteristic, chunk)));
+        delivered += chunk.length;
+      }
+    } catch (error) {
+      throw new PrinterWriteCutError(delivered, asError(error));
     }
+  }
+
+  private answeredInTime(link: Link, write: Promise<void>): Promise<void> {
+    return withinTimeLimit(write, this.writeTimeoutMs, () => {
+      const timedOut = new PrinterWriteTimeoutError(link.device.id, this.writeTimeoutMs);
+      if (this.link === link) {
+        this.reset(timedOut);
+        if (link.device.gatt?.connected) link.device.gatt.disconnect();
+      }
+      return timedOut;
+    });
   }
 
   async disconnect(): Promise<void> {
@@ -126,12 +161,12 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
   }
 
   /** Every way a link ends comes here: pending writes fail at once and the channel is idle again. */
-  private reset(): void {
+  private reset(reason?: Error): void {
     const link = this.link;
     if (!link) return;
     this.link = undefined;
     link.device.removeEventListener('gattserverdisconnected', link.onGone);
-    link.lost.lose(new PrinterDisconnectedError(link.device.id));
+    link.lost.lose(reason ?? new PrinterDisconnectedError(link.device.id));
   }
 
   private async findWritable(
@@ -184,4 +219,8 @@ function writeChunk(characteristic: BleCharacteristic, chunk: Uint8Array<ArrayBu
   }
   if (characteristic.writeValue) return characteristic.writeValue(chunk);
   return Promise.reject(new TypeError('The characteristic has no write operation'));
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

@@ -4,9 +4,12 @@ import {
   PrinterDisconnectedError,
   PrinterNotConnectedError,
   PrinterNotFoundError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
 } from './printer_errors';
 import type { BondedDevice, ChannelDevice } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
+import { withinTimeLimit } from './time_limit';
 import type { SerialLike, SerialPortLike } from './web_serial_types';
 
 /** The Serial Port Profile's service class: classic Bluetooth receipt printers speak it. */
@@ -14,6 +17,16 @@ export const serialPortProfile = '00001101-0000-1000-8000-00805f9b34fb';
 
 // RFCOMM ignores the rate; wired serial printers mostly ship set to this one.
 const baudRate = 9600;
+// The stream goes out in pieces, each under the write time limit on its own: the limit catches a
+// printer that stopped taking data, not a long receipt on a slow line (a piece takes about 1 s at 9600 baud).
+const writeChunkBytes = 1024;
+
+export interface WebSerialTimeLimits {
+  /** How long one piece of a write may wait for the port before the print is given up. */
+  readonly writeTimeoutMs: number;
+  /** How long a close may take before the port is given up for closed. */
+  readonly closeTimeoutMs?: number;
+}
 
 interface Link {
   readonly address: string;
@@ -32,12 +45,16 @@ export class WebSerialPrinterChannel extends PrinterChannel {
   private ports = new Map<string, SerialPortLike>();
   private link: Link | undefined;
 
+  private readonly writeTimeoutMs: number;
+  private readonly closeTimeoutMs: number;
+
   constructor(
     private readonly serial: SerialLike | undefined,
-    /** How long a close may take before the port is given up for closed. */
-    private readonly closeTimeoutMs = 2000,
+    limits: WebSerialTimeLimits,
   ) {
     super();
+    this.writeTimeoutMs = limits.writeTimeoutMs;
+    this.closeTimeoutMs = limits.closeTimeoutMs ?? 2000;
   }
 
   get isAvailable(): boolean {
@@ -93,14 +110,38 @@ export class WebSerialPrinterChannel extends PrinterChannel {
     return this.link !== undefined;
   }
 
+  /**
+   * Fails with `PrinterWriteCutError`, which says how many bytes the port had taken. A piece the port
+   * does not take in time closes the link, so the next print opens the port afresh.
+   */
   async writeBytes(bytes: Uint8Array): Promise<void> {
     const link = this.link;
     if (!link) throw new PrinterNotConnectedError();
-    await link.lost.race(link.writer.write(bytes));
+    let delivered = 0;
+    try {
+      for (let offset = 0; offset < bytes.length; offset += writeChunkBytes) {
+        const piece = bytes.subarray(offset, offset + writeChunkBytes);
+        await link.lost.race(this.takenInTime(link, link.writer.write(piece)));
+        delivered += piece.length;
+      }
+    } catch (error) {
+      throw new PrinterWriteCutError(delivered, error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private takenInTime(link: Link, write: Promise<void>): Promise<void> {
+    return withinTimeLimit(write, this.writeTimeoutMs, () => {
+      const timedOut = new PrinterWriteTimeoutError(link.address, this.writeTimeoutMs);
+      if (this.link === link) void this.close(this.reset(timedOut));
+      return timedOut;
+    });
   }
 
   async disconnect(): Promise<void> {
-    const link = this.reset();
+    await this.close(this.reset());
+  }
+
+  private async close(link: Link | undefined): Promise<void> {
     if (!link) return;
     // A stream waits for a write in flight before it aborts or closes, and a stalled RFCOMM write
     // may never finish: the close is bounded so that a disconnect always completes.
@@ -110,12 +151,12 @@ export class WebSerialPrinterChannel extends PrinterChannel {
     await within(Promise.all([aborted, closed]), this.closeTimeoutMs);
   }
 
-  private reset(): Link | undefined {
+  private reset(reason?: Error): Link | undefined {
     const link = this.link;
     if (!link) return undefined;
     this.link = undefined;
     link.port.removeEventListener('disconnect', link.onGone);
-    link.lost.lose(new PrinterDisconnectedError(link.address));
+    link.lost.lose(reason ?? new PrinterDisconnectedError(link.address));
     return link;
   }
 

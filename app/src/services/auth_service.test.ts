@@ -98,6 +98,14 @@ describe.each(stores)('AuthService with %s', (_name, makeStore) => {
     expect(await auth.refreshToken()).toBeUndefined();
   });
 
+  it('gives up a renewal that gets no answer within its time limit, changing nothing', async () => {
+    await store.write('token', 'access-1');
+    refreshReply = { ...json({ access_token: 'late', refresh_token: 'late' }), delayMs: 1000 };
+    auth.renewalTimeoutMs = 50;
+    expect(await auth.refreshToken()).toBeUndefined();
+    expect([await store.read('token'), auth.accessToken]).toEqual(['access-1', undefined]);
+  });
+
   it('reads the stored token on every call until it is cached', async () => {
     const read = vi.spyOn(store, 'read');
     await store.write('token', 'stored');

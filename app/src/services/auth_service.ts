@@ -17,6 +17,11 @@ const REFRESH_TOKEN_KEY = 'refreshToken';
 export class AuthService {
   accessToken: string | undefined;
   cachedRefreshToken: string | undefined;
+  /**
+   * The renewal's time limit. Every backend request that meets a 401 waits for the renewal in turn,
+   * so one that never answers would hold them all; it then counts as failed (no token).
+   */
+  renewalTimeoutMs = 30_000;
 
   private readonly store = locator.get(EncryptedKeyValueStore);
   // Taken now so that making the session also makes the printer service, which then follows the adapter.
@@ -47,6 +52,7 @@ export class AuthService {
         method: 'GET',
         url: urlConstants().refreshToken,
         headers: refresh === undefined ? {} : { Refreshtoken: refresh },
+        timeoutMs: this.renewalTimeoutMs,
       });
       return await this.storeTokens(answer);
     } catch (error) {

@@ -7,6 +7,7 @@ import type { Snackbar } from '../core/snackbar_service';
 import { BluetoothAdapter, BluetoothState } from '../platform/bluetooth_adapter';
 import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { PrinterChannel } from '../platform/printer_channel';
+import { PrinterDisconnectedError, PrinterWriteCutError } from '../platform/printer_errors';
 import { FakeBluetoothAdapter } from '../platform/test_support/fake_bluetooth_adapter';
 import { FakePrinterChannel } from '../platform/test_support/fake_printer_channel';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -143,5 +144,32 @@ describe('ESCPrinterService.getBytes', () => {
     expect(await service.getBytes(picture)).toEqual(new Uint8Array([0x1b]));
     expect(convert).toHaveBeenCalledWith(picture, 384);
     expect([service.paperSize, service.profile?.name]).toEqual([1, 'default']);
+  });
+});
+
+describe('ESCPrinterService after a receipt was cut', () => {
+  // One band two dots wide: ESC * 33 2 0, six bytes of dots, LF.
+  const receipt = [0x1b, 0x2a, 0x21, 2, 0, 1, 2, 3, 4, 5, 6, 0x0a];
+
+  it('puts the printer right ahead of the next receipt, on a new link too; an uninterrupted one goes out as it is', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = new ESCPrinterService();
+    const [kitchen] = await service.scan();
+    await service.connect(kitchen);
+    expect(await service.manager!.writeBytes(receipt)).toBe(ConnectionResponse.success);
+
+    channel.failOn('writeBytes', new PrinterWriteCutError(7, new PrinterDisconnectedError('AA:01')));
+    expect(await service.manager!.writeBytes(receipt)).toBe(ConnectionResponse.printerNotConnected);
+    channel.succeedOn('writeBytes');
+    // Chosen again: a new manager, the same printer that kept its state.
+    await service.connect(kitchen);
+    await service.manager!.writeBytes(receipt);
+    await service.manager!.writeBytes(receipt);
+
+    expect(channel.written.map((w) => Array.from(w))).toEqual([
+      receipt,
+      [0, 0, 0, 0, 0x1b, 0x40, ...receipt],
+      receipt,
+    ]);
   });
 });

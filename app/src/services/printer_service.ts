@@ -6,6 +6,7 @@ import { BluetoothAdapter, BluetoothState } from '../platform/bluetooth_adapter'
 import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { BluetoothPrinterManager, ConnectionResponse } from '../tarvel';
 import type { BluetoothPrinter } from '../tarvel';
+import { ReceiptRecovery } from './receipt_recovery';
 
 /** What the receipt stream may know of a printer model; the raster stream needs none of it. */
 export interface CapabilityProfile {
@@ -50,6 +51,8 @@ export class ESCPrinterService {
   initialized = false;
   paperSize = 1;
   profile: CapabilityProfile | undefined;
+  /** Shared by every manager, so a receipt cut on one link is put right on the next. */
+  readonly recovery = new ReceiptRecovery();
 
   constructor() {
     // Kept for the life of the process: the service is a single instance that never goes away.
@@ -124,6 +127,7 @@ export class ESCPrinterService {
       throw error;
     }
     const manager = new BluetoothPrinterManager(printer, profile);
+    manager.recovery = this.recovery;
     this.manager = manager;
     const response = await manager.connect();
     printer.connected = response.equals(ConnectionResponse.success);

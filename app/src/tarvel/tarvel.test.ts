@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { PrinterChannel } from '../platform/printer_channel';
+import {
+  PrinterDisconnectedError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
+} from '../platform/printer_errors';
 import { FakePrinterChannel } from '../platform/test_support/fake_printer_channel';
 import { BluetoothPrinter, BluetoothPrinterManager, ConnectionResponse } from './index';
 
@@ -97,6 +102,50 @@ describe('BluetoothPrinterManager.writeBytes', () => {
       expect([manager.connected, printer.connected]).toEqual([true, true]);
     },
   );
+
+  it.each([
+    ['a silent printer', new PrinterWriteTimeoutError('AA:BB', 10_000), ConnectionResponse.connectionTimeout],
+    ['a dropped link', new PrinterDisconnectedError('AA:BB'), ConnectionResponse.printerNotConnected],
+    [
+      'a refused write',
+      new Error('NotSupportedError: GATT operation failed'),
+      ConnectionResponse.unknownError,
+    ],
+  ])('answers a write cut by %s with its own result', async (_case, reason, expected) => {
+    const { manager } = makeManager();
+    await manager.connect();
+    channel.failOn('writeBytes', new PrinterWriteCutError(100, reason));
+    expect(await manager.writeBytes([1])).toBe(expected);
+  });
+
+  it('sends what a cut left to put right ahead of the next write, once, and notes where a write was cut', async () => {
+    const { manager } = makeManager();
+    const cuts: [number[], number][] = [];
+    let pending: Uint8Array | undefined;
+    manager.recovery = {
+      get pending() {
+        return pending;
+      },
+      cut: (bytes, delivered) => {
+        cuts.push([Array.from(bytes), delivered]);
+        pending = Uint8Array.from([0, 0x1b, 0x40]);
+      },
+      recovered: () => {
+        pending = undefined;
+      },
+    };
+    await manager.connect();
+    channel.failOn('writeBytes', new PrinterWriteCutError(2, new PrinterDisconnectedError('AA:BB')));
+    await manager.writeBytes([1, 2, 3, 4]);
+    // A cut inside what was sent ahead leaves it to be sent whole once more.
+    channel.failOn('writeBytes', new PrinterWriteCutError(1, new PrinterDisconnectedError('AA:BB')));
+    await manager.writeBytes([5, 6]);
+    channel.succeedOn('writeBytes');
+    await manager.writeBytes([7]);
+    await manager.writeBytes([8]);
+    expect(cuts).toEqual([[[1, 2, 3, 4], 2]]);
+    expect(channel.written.map((w) => Array.from(w))).toEqual([[0, 0x1b, 0x40, 7], [8]]);
+  });
 
   it('opens a link that dropped under a connected manager once more before writing', async () => {
     const { manager } = makeManager();

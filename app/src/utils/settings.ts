@@ -32,6 +32,8 @@ export interface AppSettings {
   apiBaseUrl: string;
   virtualPrinter: boolean;
   bleChunkBytes: number;
+  /** How long a printer may leave a write unanswered before the print fails and the link is closed. */
+  printerWriteTimeoutMs: number;
   printerExtraServices: string[];
   firebase: FirebaseSettings;
 }
@@ -40,6 +42,7 @@ export const appSettings: AppSettings = {
   apiBaseUrl: text('VITE_API_BASE_URL') ?? '/api/',
   virtualPrinter: text('VITE_VIRTUAL_PRINTER') === 'true',
   bleChunkBytes: positiveInt('VITE_BLE_CHUNK_BYTES', 180),
+  printerWriteTimeoutMs: positiveInt('VITE_PRINTER_WRITE_TIMEOUT_MS', 10_000),
   printerExtraServices: (text('VITE_PRINTER_EXTRA_SERVICES') ?? '')
     .split(',')
     .map((s) => s.trim().toLowerCase())

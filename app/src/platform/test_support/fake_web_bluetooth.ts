@@ -34,10 +34,15 @@ export interface FakeBluetoothControl {
   requests: unknown[];
   connects: string[];
   setAvailability(available: boolean): void;
+  /** Connections stay pending for good (until disconnect() aborts them), as a wedged stack does. */
+  hangConnects(hang: boolean): void;
   /** The device goes out of range: its link drops and it says so. */
   dropLink(id: string): void;
-  /** Writes stay pending until resumed (or the link drops). */
-  holdWrites(hold: boolean): void;
+  /**
+   * Writes stay pending until resumed (or the link drops), a silent printer's way; with `after`, that
+   * many more writes are answered first.
+   */
+  holdWrites(hold: boolean, after?: number): void;
 }
 
 export type FakeBluetooth = EventTarget & {
@@ -59,11 +64,16 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
   };
   let available = options.available ?? true;
   let hold = false;
+  let hangConnects = false;
+  let answeredBeforeHold = 0;
   let held: (() => void)[] = [];
   const control: FakeBluetoothControl = {
     writes: [],
     requests: [],
     connects: [],
+    hangConnects(value) {
+      hangConnects = value;
+    },
     setAvailability(value) {
       available = value;
       const event = new Event('availabilitychanged') as Event & { value?: boolean };
@@ -73,8 +83,9 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
     dropLink(id) {
       devices.get(id)?.gatt.drop();
     },
-    holdWrites(value) {
+    holdWrites(value, after = 0) {
       hold = value;
+      answeredBeforeHold = after;
       if (!value) {
         const release = held;
         held = [];
@@ -91,16 +102,24 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
     };
     const makeServer = () => {
       let connected = false;
+      let abortConnect: (() => void) | undefined;
       const server = {
         get connected() {
           return connected;
         },
         async connect() {
           control.connects.push(spec.id);
+          if (hangConnects) {
+            await new Promise<void>((_resolve, reject) => {
+              abortConnect = () => reject(new Error('AbortError: Connection attempt was aborted.'));
+            });
+          }
           connected = true;
           return server;
         },
         disconnect() {
+          abortConnect?.();
+          abortConnect = undefined;
           server.drop();
         },
         drop() {
@@ -129,8 +148,11 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
                       control.writes.push({ device: spec.id, characteristic: uuidText, kind, bytes });
                       resolve();
                     };
-                    if (hold) held.push(finish);
-                    else finish();
+                    if (hold && answeredBeforeHold === 0) held.push(finish);
+                    else {
+                      if (hold) answeredBeforeHold -= 1;
+                      finish();
+                    }
                   });
                 return {
                   uuid: uuidText,

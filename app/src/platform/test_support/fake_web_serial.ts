@@ -4,7 +4,10 @@ import type { SerialLike, SerialPortLike, SerialPortRequestOptions } from '../we
 export class FakeSerialPort extends EventTarget implements SerialPortLike {
   readonly written: number[] = [];
   opened = false;
+  /** Writes never complete from now on, the way a stalled RFCOMM link behaves… */
   hold = false;
+  /** …or only once this many more have gone through. */
+  holdAfterWrites = 0;
   writable: WritableStream<Uint8Array> | null = null;
 
   constructor(readonly info: { bluetoothServiceClassId?: string } = {}) {
@@ -15,9 +18,11 @@ export class FakeSerialPort extends EventTarget implements SerialPortLike {
     if (this.opened) throw new Error('InvalidStateError: The port is already open.');
     this.opened = true;
     this.writable = new WritableStream<Uint8Array>({
-      write: (chunk) =>
-        // A held write never completes, the way a stalled RFCOMM link behaves.
-        this.hold ? new Promise<void>(() => {}) : void this.written.push(...chunk),
+      write: (chunk) => {
+        if (this.hold && this.holdAfterWrites === 0) return new Promise<void>(() => {});
+        if (this.hold) this.holdAfterWrites -= 1;
+        this.written.push(...chunk);
+      },
     });
   }
 

@@ -14,6 +14,8 @@ export interface HttpRequest {
   readonly responseType: 'json' | 'bytes';
   /** Off for the receipt picture: a redirect is then an answer outside 2xx, so a failure. */
   readonly followRedirects: boolean;
+  /** A limit on the whole exchange, answer body included; none when absent. */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -63,6 +65,7 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
       headers,
       body: request.body,
       redirect: request.followRedirects ? 'follow' : 'manual',
+      signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
     });
   } catch (cause) {
     throw new HttpError(request.method, request.url, `no answer (${String(cause)})`, undefined, { cause });

@@ -1,10 +1,16 @@
 import { locator } from '../../core/locator';
 import { PrinterChannel } from '../../platform/printer_channel';
+import {
+  PrinterDisconnectedError,
+  PrinterWriteCutError,
+  PrinterWriteTimeoutError,
+} from '../../platform/printer_errors';
 import { ConnectionResponse } from '../enums/connection_response';
 import { logger } from '../logger';
 import type { BluetoothPrinter } from '../models/bluetooth_printer';
 import type { POSPrinter } from '../models/pos_printer';
 import { BluetoothService } from './bluetooth_service';
+import type { CutRecovery } from './cut_recovery';
 import { PrinterManager } from './printer_manager';
 
 /** The printer's capability profile; the transport accepts it for the caller's sake and keeps none of it. */
@@ -13,6 +19,8 @@ export type CapabilityProfileLike = object;
 /** Connection manager for one printer over the shared Bluetooth serial channel. */
 export class BluetoothPrinterManager extends PrinterManager {
   readonly channel: PrinterChannel;
+  /** Asked what to send first after a write was cut; without one, writes go out as they are. */
+  recovery: CutRecovery | undefined;
 
   constructor(printer: POSPrinter, _profile: CapabilityProfileLike) {
     super(printer);
@@ -58,14 +66,30 @@ export class BluetoothPrinterManager extends PrinterManager {
         linked = (await this.channel.isConnected()) ?? false;
       }
       if (!linked) return ConnectionResponse.printerNotConnected;
-      const buffer = Uint8Array.from(bytes);
-      logger.warning(`message.length ${buffer.length}`);
-      await this.channel.writeBytes(buffer);
+      await this.writeAfterRecovery(Uint8Array.from(bytes));
       return ConnectionResponse.success;
     } catch (error) {
       console.log(`Error : ${errorText(error)}`);
-      return ConnectionResponse.unknownError;
+      return responseToFailure(error);
     }
+  }
+
+  /** One write of whatever a cut left to put right followed by `bytes`; the cut is noted if it fails. */
+  private async writeAfterRecovery(bytes: Uint8Array): Promise<void> {
+    const recovery = this.recovery;
+    const prefix = recovery?.pending ?? new Uint8Array(0);
+    const buffer = prefix.length === 0 ? bytes : concat(prefix, bytes);
+    logger.warning(`message.length ${buffer.length}`);
+    try {
+      await this.channel.writeBytes(buffer);
+    } catch (error) {
+      // A cut inside the prefix leaves it to be sent again whole: the surplus blank bytes are harmless.
+      if (error instanceof PrinterWriteCutError && error.delivered >= prefix.length) {
+        recovery?.cut(bytes, error.delivered - prefix.length);
+      }
+      throw error;
+    }
+    recovery?.recovered();
   }
 
   async disconnect(): Promise<ConnectionResponse> {
@@ -79,4 +103,19 @@ export class BluetoothPrinterManager extends PrinterManager {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
+}
+
+/** A write that stopped because the printer fell silent or went away says so; anything else is unknown. */
+function responseToFailure(error: unknown): ConnectionResponse {
+  const reason = error instanceof PrinterWriteCutError ? error.reason : error;
+  if (reason instanceof PrinterWriteTimeoutError) return ConnectionResponse.connectionTimeout;
+  if (reason instanceof PrinterDisconnectedError) return ConnectionResponse.printerNotConnected;
+  return ConnectionResponse.unknownError;
+}
+
+function concat(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const out = new Uint8Array(first.length + second.length);
+  out.set(first, 0);
+  out.set(second, first.length);
+  return out;
 }

@@ -6,6 +6,7 @@ import type { OrderModel } from '../../../models/order_model';
 import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { HttpError } from '../../../services/http/transport';
+import { ConnectionResponse } from '../../../tarvel';
 import { HomeViewModel, printPanelHoldMs } from './home_viewmodel';
 import { TabController } from './tab_controller';
 import { answer, deferred, orderJson, pageJson, settle, setUpWorld } from './test_support/board_fakes';
@@ -513,6 +514,19 @@ describe('printing', () => {
     expect(model.printingOrders).toEqual({});
     expect(printFlags).toEqual({ canPrint: true, printingInProcess: false });
     expect(world.printer.manager?.writeBytes).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ConnectionResponse.connectionTimeout,
+    ConnectionResponse.printerNotConnected,
+    ConnectionResponse.unknownError,
+  ])('a write the printer did not take (%s) shows the error banner and ends the print', async (result) => {
+    world.printer.manager!.writeBytes.mockResolvedValueOnce(result);
+    printFlags.printingInProcess = true;
+    await model.printOrder(model.paginationData.Confirmed.orders[0]);
+    expect(world.banners.map((b) => b.text)).toEqual([`Error printing receipt. ${result.message}`]);
+    expect(model.printingOrders).toEqual({});
+    expect(printFlags).toEqual({ canPrint: true, printingInProcess: false });
   });
 
   it('without a printer writes nothing and says nothing', async () => {

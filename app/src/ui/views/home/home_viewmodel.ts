@@ -24,6 +24,7 @@ import { findByAlphaId, removeObject, shiftTotal, showStoredOrders, totalOf } fr
 import type { BoardLists, StoredPages } from './board_lists';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import { errorDescription, readExecutives, receiptBytes } from '../../common/order_io';
+import { requirePrinted } from './print_result';
 import type { TabController } from './tab_controller';
 
 /** How long the board keeps its printing panel after a print has ended. */
@@ -374,7 +375,8 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
   /**
    * Prints the order's receipt. Completes when the print has ended either way; it fails only when
-   * the error banner itself cannot be shown.
+   * the error banner itself cannot be shown. A write the printer did not take (no answer in time, a
+   * dropped link, a refused write) gets the same banner as any other failure, with the result's text.
    */
   async printOrder(order: OrderModel): Promise<void> {
     const orderId = order.orderId ?? '';
@@ -383,7 +385,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
       const picture = receiptBytes(await this.httpService.getOrderImg(order));
       const bytes = await this.printerService.getBytes(picture);
       const manager = this.printerService.manager;
-      if (manager) await manager.writeBytes(bytes);
+      if (manager) requirePrinted(await manager.writeBytes(bytes));
     } catch (error) {
       console.error('Error printing', error);
       printFlags.printingInProcess = false;

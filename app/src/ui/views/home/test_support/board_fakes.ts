@@ -15,6 +15,7 @@ import { HttpService } from '../../../../services/http_service';
 import type { HttpResponse } from '../../../../services/http_service';
 import { ESCPrinterService } from '../../../../services/printer_service';
 import { ManualNetworkStatus, NetworkStatus } from '../../../../platform/network_status';
+import { ConnectionResponse } from '../../../../tarvel';
 
 export function answer<T>(data: T): HttpResponse<T> {
   return { status: 200, data, headers: new Headers() };
@@ -41,7 +42,9 @@ export class FakeFirebase {
 }
 
 export class FakeManager {
-  writeBytes = vi.fn<(bytes: Uint8Array) => Promise<unknown>>(async () => ({ code: 1 }));
+  writeBytes = vi.fn<(bytes: Uint8Array) => Promise<ConnectionResponse>>(
+    async () => ConnectionResponse.success,
+  );
 }
 
 export class FakePrinter {
