@@ -196,7 +196,7 @@ describe('the order board journey', () => {
     expect(sentRemarks).toBe('  call at door  ');
     expect(await sheet.isVisible()).toBe(true);
     // The message sits above the sheet's button, which can be pressed again at once.
-    const message = await page.locator('[role="status"]', { hasText: reason }).boundingBox();
+    const message = await page.getByRole('status').filter({ hasText: reason }).boundingBox();
     expect(message!.y + message!.height).toBeLessThanOrEqual((await submit.boundingBox())!.y);
 
     await submit.click();

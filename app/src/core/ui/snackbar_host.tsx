@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
+import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { locator } from '../locator';
 import { SnackbarService, type Snackbar as SnackbarMessage } from '../snackbar_service';
@@ -30,42 +31,49 @@ export function SnackbarHost() {
   const clearance = snackbarClearance(window.innerHeight);
   const dismiss = () => setQueue((waiting) => waiting.filter((message) => message.id !== current.id));
 
+  // Mounted at the end of the document when it shows: an open sheet or dialog hides the app's root
+  // from assistive technology, and a refusal's reason must still be read out over the sheet.
   return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={look.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') dismiss();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slots={{ transition: SnackbarEntry }}
-      sx={[
-        look.floating ? {} : { left: 0, right: 0, bottom: 0 },
-        clearance > 0 && { bottom: { xs: clearance + 8, sm: clearance + 8 } },
-      ]}
-    >
-      <Box
-        role="status"
-        sx={{
-          width: '100%',
-          minWidth: { sm: 344 },
-          px: 2,
-          py: 1.5,
-          bgcolor: look.background,
-          borderRadius: look.rounded ? 2 : 0,
-          boxShadow: 6,
+    <Portal>
+      <Snackbar
+        key={current.id}
+        open
+        autoHideDuration={look.durationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') dismiss();
         }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slots={{ transition: SnackbarEntry }}
+        sx={[
+          look.floating ? {} : { left: 0, right: 0, bottom: 0 },
+          clearance > 0 && { bottom: { xs: clearance + 8, sm: clearance + 8 } },
+        ]}
       >
-        {current.title !== undefined && (
-          <Typography variant="body2" sx={{ color: look.titleColor, fontWeight: look.titleBold ? 700 : 400 }}>
-            {current.title}
+        <Box
+          role="status"
+          sx={{
+            width: '100%',
+            minWidth: { sm: 344 },
+            px: 2,
+            py: 1.5,
+            bgcolor: look.background,
+            borderRadius: look.rounded ? 2 : 0,
+            boxShadow: 6,
+          }}
+        >
+          {current.title !== undefined && (
+            <Typography
+              variant="body2"
+              sx={{ color: look.titleColor, fontWeight: look.titleBold ? 700 : 400 }}
+            >
+              {current.title}
+            </Typography>
+          )}
+          <Typography variant="body2" sx={{ color: look.messageColor }}>
+            {current.message}
           </Typography>
-        )}
-        <Typography variant="body2" sx={{ color: look.messageColor }}>
-          {current.message}
-        </Typography>
-      </Box>
-    </Snackbar>
+        </Box>
+      </Snackbar>
+    </Portal>
   );
 }
