@@ -7,7 +7,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { LoadFailed } from './load_failed';
+import { LoadFailed, PageLoading } from './on_demand_placeholders';
 
 /** The code of a screen or panel fetched on demand could not be loaded (offline, or a build that moved on). */
 export class CodeLoadError extends Error {
@@ -54,14 +54,25 @@ class LoadBoundary extends Component<BoundaryProps, { readonly error: unknown }>
 export interface OnDemandOptions<P> {
   /** What stands in for the part when its code cannot be loaded; a full-size message by default. */
   readonly failed?: (retry: () => void, props: P) => ReactNode;
-  /** Shown while the code loads. */
+  /** Shown while the code loads; a ring (after a moment) by default. */
   readonly loading?: ReactNode;
 }
 
+/** How long the code of a screen may take to arrive before the vendor is offered "Retry". */
+export const codeLoadLimitMs = 20_000;
+
+function withinLimit<T>(loading: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${limitMs / 1000} s`)), limitMs);
+    loading.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
 /**
- * A component whose code is fetched when it is first shown. When the fetch fails it shows a short
- * message with "Retry" in its place; Retry fetches again (a failed dynamic import is not retried by
- * the browser's module map on its own, so each retry makes a fresh lazy component).
+ * A component whose code is fetched when it is first shown. When the fetch fails, or hangs past
+ * `codeLoadLimitMs` on a poor network, it shows a short message with "Retry" in its place. React
+ * keeps a lazy component's failure for good, so each retry makes a fresh one; the browser fetches
+ * a module that failed again on the next import.
  */
 export function loadOnDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -70,7 +81,7 @@ export function loadOnDemand<P extends object>(
   const makeLazy = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await withinLimit(load(), codeLoadLimitMs) };
       } catch (error) {
         throw new CodeLoadError(error);
       }
@@ -89,7 +100,7 @@ export function loadOnDemand<P extends object>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={options.loading ?? null}>
+        <Suspense fallback={options.loading ?? <PageLoading />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>

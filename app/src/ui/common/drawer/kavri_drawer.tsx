@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useViewModel } from '../../../core/use_view_model';
-import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { LoadFailedPanel } from '../../../core/ui/on_demand_placeholders';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading2Style } from '../../../kavri_ui/src/shared/styles';

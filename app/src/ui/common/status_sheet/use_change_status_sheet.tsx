@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { LoadFailedPanel } from '../../../core/ui/on_demand_placeholders';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import type { OrderModel } from '../../../models/order_model';
 import type { ChangeStatusSheetModel } from './change_status_sheet';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { printFlags } from '../../../core/print_flags';
-import { LoadFailedPanel } from '../../../core/ui/load_failed';
+import { LoadFailedPanel } from '../../../core/ui/on_demand_placeholders';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import { OfflineNotice } from '../../../core/ui/offline_notice';
 import { useViewModel } from '../../../core/use_view_model';

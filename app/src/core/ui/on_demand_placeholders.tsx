@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 const message = 'This part of the app could not be loaded. Check the connection.';
@@ -70,6 +71,30 @@ export function LoadFailedPanel({ onRetry, onClose }: { onRetry: () => void; onC
       <Box sx={{ bgcolor: 'background.paper', borderRadius: 2, maxWidth: 360, boxShadow: 8 }}>
         <Message onRetry={onRetry} onClose={onClose} />
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * While a screen's code is on its way: a ring, shown only when the wait is long enough to notice
+ * (from the precache it arrives before the ring would appear).
+ */
+export function PageLoading() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        opacity: 0,
+        animation: 'kavri-page-loading 0s 400ms forwards',
+        '@keyframes kavri-page-loading': { to: { opacity: 1 } },
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
