@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { startBackend, type TestBackend } from './support/backend';
+import { startBackend, virtualPrinterJobs, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
 
@@ -248,12 +248,9 @@ describe('the order board journey', () => {
     await page.getByText('printing in Process').first().waitFor();
     await page.screenshot({ path: '/tmp/kavri-lumo-printing.png' });
     await expect
-      .poll(
-        async () => (await (await fetch(`${backend.url}/api/virtual-printer/jobs`)).json()) as unknown[],
-        {
-          timeout: 20_000,
-        },
-      )
+      .poll(() => virtualPrinterJobs(backend), {
+        timeout: 20_000,
+      })
       .toHaveLength(1);
   });
 });

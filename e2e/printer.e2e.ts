@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createFakeBluetooth } from '../app/src/platform/test_support/fake_web_bluetooth';
 import type { FakeBluetoothOptions, FakeWrite } from '../app/src/platform/test_support/fake_web_bluetooth';
-import { startBackend, type TestBackend } from './support/backend';
+import { startBackend, virtualPrinterJobs, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { answerDeviceChooser, EmulatedPrinter } from './support/emulated_printer';
 import { signInAsDemo } from './support/login';
@@ -134,16 +134,23 @@ describe('receipt printer over Web Bluetooth', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Confirmed' }).click();
     await page.getByRole('button', { name: 'Print', exact: true }).first().click();
-    const jobs = async () =>
-      (await (await fetch(`${backend.url}/api/virtual-printer/jobs`)).json()) as {
-        width: number;
-        height: number;
-      }[];
+    const jobs = () => virtualPrinterJobs(backend);
     await expect.poll(async () => (await jobs()).length, { timeout: 20_000 }).toBeGreaterThan(0);
     const [job] = await jobs();
     expect(job.width).toBe(384);
     expect(job.height % 24).toBe(0);
     expect(await writesOf(page)).toEqual([]);
+
+    // The printer's page signs in by itself and shows the receipt as a picture.
+    const { demoEmail: email, demoPassword: password } = backend.config;
+    await page.goto(`${backend.url}/virtual-printer`);
+    await page.getByLabel('E-mail').fill(email);
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const receipt = page.getByRole('img', { name: /^Receipt \d+$/ }).first();
+    await expect
+      .poll(() => receipt.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 })
+      .toBe(384);
     await page.context().close();
   });
 });

@@ -43,7 +43,6 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
     async (api) => {
       api.addHook('preValidation', refuseIllFormedText);
       authRoutes(api, context);
-      await api.register(async (printer) => virtualPrinterApi(printer, context));
       await api.register(async (protectedApi) => {
         requireSession(protectedApi, context);
         orderRoutes(protectedApi, context);
@@ -51,11 +50,12 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
         deliveryRoutes(protectedApi, context);
         menuRoutes(protectedApi, context);
         reportRoutes(protectedApi, context);
+        await protectedApi.register(async (printer) => virtualPrinterApi(printer, context));
       });
     },
     { prefix: '/api' },
   );
-  virtualPrinterPage(app, context);
+  virtualPrinterPage(app);
 
   if (hasApp) {
     await app.register(fastifyStatic, {

@@ -19,6 +19,8 @@ export interface ServerConfig {
   /** Time for a whole request, headers and body, to arrive; Node checks it every second. */
   requestTimeoutSeconds: number;
   maxConnections: number;
+  /** Printed receipts kept per restaurant on the virtual printer; older ones are dropped. */
+  virtualPrinterKeptJobs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,5 +63,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
     requestTimeoutSeconds: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 20),
     maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
+    virtualPrinterKeptJobs: positiveInteger(env, 'VIRTUAL_PRINTER_KEPT_JOBS', 200),
   };
 }

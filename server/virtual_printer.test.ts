@@ -1,5 +1,6 @@
-import { decode } from 'fast-png';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createRestaurant } from './store/restaurants';
 import type { TestServer } from './test_support/test_server';
 import { startTestServer } from './test_support/test_server';
 
@@ -31,16 +32,19 @@ function receiptStream(bands: number[][]): Uint8Array {
 }
 
 let server: TestServer;
+let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ virtualPrinterKeptJobs: 3 });
+  token = (await server.login()).access_token;
 });
 afterAll(() => server.stop());
 
-const print = (stream: Uint8Array) =>
+const print = (stream: Uint8Array, as = token) =>
   server.api('virtual-printer/jobs', {
     method: 'POST',
     raw: stream,
     contentType: 'application/octet-stream',
+    token: as,
   });
 
 describe('virtual printer', () => {
@@ -58,36 +62,73 @@ describe('virtual printer', () => {
     const { id, width, height } = answer.body as { id: number; width: number; height: number };
     expect({ width, height }).toEqual({ width: 8, height: 48 });
 
-    const picture = await server.api(`virtual-printer/jobs/${id}.png`);
+    const picture = await server.api(`virtual-printer/jobs/${id}.png`, { token });
     expect(picture.type).toBe('image/png');
-    const png = decode(picture.bytes);
+    const png = PNG.sync.read(picture.bytes);
+    expect({ width: png.width, height: png.height }).toEqual({ width: 8, height: 48 });
     const black = new Set<string>();
     for (let y = 0; y < png.height; y += 1) {
       for (let x = 0; x < png.width; x += 1)
-        if (png.data[(y * png.width + x) * png.channels] === 0) black.add(`${x},${y}`);
+        if (png.data[(y * png.width + x) * 4] === 0) black.add(`${x},${y}`);
     }
     // The 4-dot band sits two dots in from the left of the 8-dot one.
     expect(black).toEqual(new Set(['0,0', '1,23', '7,9', '2,24']));
   });
 
-  it('lists receipts newest first and shows each on the page', async () => {
-    const second = (await print(receiptStream([band(16, [])]))).body as { id: number };
-    const list = (await server.api('virtual-printer/jobs')).body as Record<string, unknown>[];
-    expect(list[0]).toEqual({
-      id: second.id,
-      createdAt: expect.any(String),
-      width: 16,
-      height: 24,
-      bytes: expect.any(Number),
-    });
-    expect(list.map((job) => job.id)).toEqual([...list.map((job) => job.id as number)].sort((a, b) => b - a));
+  it('lists receipts newest first and keeps only the newest few', async () => {
+    const ids: number[] = [];
+    for (let width = 16; width <= 20; width += 1)
+      ids.push(((await print(receiptStream([band(width, [])]))).body as { id: number }).id);
+    const list = (await server.api('virtual-printer/jobs', { token })).body as Record<string, unknown>[];
+    expect(list).toEqual(
+      [...ids.slice(-3)].reverse().map((id, index) => ({
+        id,
+        createdAt: expect.any(String),
+        width: 20 - index,
+        height: 24,
+        bytes: expect.any(Number),
+      })),
+    );
+    expect((await server.api(`virtual-printer/jobs/${ids[0]}.png`, { token })).status).toBe(404);
+  });
 
+  it("needs a sign-in, and shows a restaurant none of another's receipts", async () => {
+    const { id } = (await print(receiptStream([band(8, [])]))).body as { id: number };
+    await createRestaurant(server.db, {
+      name: 'Other Kitchen',
+      email: 'other@kavrilumo.test',
+      password: 'other-pass',
+    });
+    const other = (await server.login('other@kavrilumo.test', 'other-pass')).access_token;
+
+    expect((await print(receiptStream([band(8, [])]), '')).status).toBe(401);
+    expect((await server.api('virtual-printer/jobs')).status).toBe(401);
+    expect((await server.api(`virtual-printer/jobs/${id}.png`)).status).toBe(401);
+    expect((await server.api('virtual-printer/jobs', { token: other })).body).toEqual([]);
+    expect((await server.api(`virtual-printer/jobs/${id}.png`, { token: other })).status).toBe(404);
+    expect((await server.api(`virtual-printer/jobs/${id}.png`, { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['a band wider than any printer (833 dots)', receiptStream([band(833, [])])],
+    // 420 one-dot bands: 3 KB of stream that would make a picture 10,080 rows long.
+    ['a receipt longer than 10,000 rows', receiptStream(Array.from({ length: 420 }, () => band(1, [])))],
+    ['a stream above 2 MB', new Uint8Array(2 * 1024 * 1024 + 1).fill(0x0a)],
+  ])('refuses %s with 413 before drawing it', async (_label, stream) => {
+    const answer = await print(stream);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it('serves a page that signs in and then shows the receipts', async () => {
     const page = await fetch(`${server.url}/virtual-printer`);
     const html = await page.text();
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(html).toContain('<title>Virtual Printer</title>');
-    const images = [...html.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]);
-    expect(images).toEqual(list.map((job) => `/api/virtual-printer/jobs/${job.id}.png`));
+    expect(html).toContain('<script src="/virtual-printer/page.js" defer></script>');
+    const script = await fetch(`${server.url}/virtual-printer/page.js`);
+    expect(script.headers.get('content-type')).toContain('text/javascript');
+    expect(await script.text()).toContain("fetch('/api/login'");
   });
 
   it.each([
@@ -101,6 +142,6 @@ describe('virtual printer', () => {
   });
 
   it('answers an unknown receipt with 404', async () => {
-    expect((await server.api('virtual-printer/jobs/424242.png')).status).toBe(404);
+    expect((await server.api('virtual-printer/jobs/424242.png', { token })).status).toBe(404);
   });
 });

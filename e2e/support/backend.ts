@@ -44,3 +44,18 @@ export async function startBackend(overrides: Partial<ServerConfig> = {}): Promi
     throw error;
   }
 }
+
+/** The demo restaurant's receipts on the virtual printer, newest first, read as a signed-in client. */
+export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width: number; height: number }[]> {
+  const { demoEmail: email, demoPassword: password } = backend.config;
+  const signIn = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { access_token } = (await signIn.json()) as { access_token: string };
+  const jobs = await fetch(`${backend.url}/api/virtual-printer/jobs`, {
+    headers: { Authorization: access_token },
+  });
+  return (await jobs.json()) as { width: number; height: number }[];
+}

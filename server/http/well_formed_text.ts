@@ -7,7 +7,8 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 /** The path of the first text in `value` that holds a lone surrogate, such as "body.Customer_name". */
 function illFormedTextAt(value: unknown, path: string): string | undefined {
   if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : undefined;
-  if (value === null || typeof value !== 'object') return undefined;
+  // Raw bodies (the printer's byte stream) hold no text.
+  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return undefined;
   for (const [key, member] of Object.entries(value)) {
     const found = illFormedTextAt(member, Array.isArray(value) ? `${path}[${key}]` : `${path}.${key}`);
     if (found) return found;

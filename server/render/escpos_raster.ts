@@ -1,5 +1,3 @@
-import { encode } from 'fast-png';
-
 /** A printed picture: one byte per dot, 1 for black, row after row. */
 export interface Raster {
   width: number;
@@ -7,9 +5,20 @@ export interface Raster {
   dots: Uint8Array;
 }
 
+/** The stream is not one a receipt printer would print. */
 export class UndecodableStreamError extends Error {
   override readonly name = 'UndecodableStreamError';
 }
+
+/** The stream would print a picture beyond what a receipt printer holds. */
+export class RasterTooLargeError extends Error {
+  override readonly name = 'RasterTooLargeError';
+}
+
+/** The widest receipt printers (112 mm paper at 8 dots per millimetre) print 832 dots. */
+export const MAX_DOT_WIDTH = 832;
+/** About 1.25 m of paper: far beyond any receipt, and it keeps the picture to a few megabytes. */
+export const MAX_RECEIPT_ROWS = 10_000;
 
 const ESC = 0x1b;
 const FS = 0x1c;
@@ -17,19 +26,61 @@ const GS = 0x1d;
 const LF = 0x0a;
 const CR = 0x0d;
 
-/** Widest band we accept: well beyond any receipt printer, small enough to bound memory. */
-const MAX_WIDTH = 4096;
-const MAX_HEIGHT = 200_000;
-
+/** Where one bit image sits in the stream; its dots are read only once the whole picture's size is known. */
 interface Band {
+  /** "column": ESC * (bytes run down each column); "row": GS v 0 (bytes run along each row). */
+  layout: 'column' | 'row';
+  offset: number;
   width: number;
   height: number;
-  dots: Uint8Array;
+  /** Bytes per column (ESC *) or per row (GS v 0). */
+  stride: number;
   align: number;
 }
 
-/** Reads the ESC/POS commands of a receipt printer that matter to a picture and collects its bit images. */
+/**
+ * Reads the ESC/POS commands of a receipt printer that matter to a picture and collects its bit
+ * images. The commands are walked first without touching a dot, so a stream that declares a picture
+ * too large is refused before any of it is drawn.
+ */
 export function decodeEscPos(stream: Uint8Array): Raster {
+  const bands = planBands(stream);
+  const width = Math.max(...bands.map((band) => band.width));
+  const height = bands.reduce((sum, band) => sum + band.height, 0);
+  const dots = new Uint8Array(width * height);
+  let top = 0;
+  for (const band of bands) {
+    const left =
+      band.align === 1 ? Math.floor((width - band.width) / 2) : band.align === 2 ? width - band.width : 0;
+    drawBand(stream, band, dots, width, top * width + left);
+    top += band.height;
+  }
+  return { width, height, dots };
+}
+
+function drawBand(stream: Uint8Array, band: Band, dots: Uint8Array, pictureWidth: number, origin: number) {
+  const { offset, width, height, stride } = band;
+  if (band.layout === 'column') {
+    for (let x = 0; x < width; x += 1) {
+      for (let b = 0; b < stride; b += 1) {
+        const value = stream[offset + x * stride + b];
+        if (value === 0) continue;
+        // Most significant bit is the topmost dot of its eight.
+        for (let bit = 0; bit < 8; bit += 1) {
+          if (value & (0x80 >> bit)) dots[origin + (b * 8 + bit) * pictureWidth + x] = 1;
+        }
+      }
+    }
+    return;
+  }
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (stream[offset + y * stride + (x >> 3)] & (0x80 >> (x & 7))) dots[origin + y * pictureWidth + x] = 1;
+    }
+  }
+}
+
+function planBands(stream: Uint8Array): Band[] {
   const bands: Band[] = [];
   let align = 0;
   let offset = 0;
@@ -40,13 +91,18 @@ export function decodeEscPos(stream: Uint8Array): Raster {
       throw new UndecodableStreamError(`The stream ends inside ${what} at byte ${offset}`);
     }
   };
-  const addBand = (band: Band) => {
-    if (band.width === 0 || band.width > MAX_WIDTH) {
-      throw new UndecodableStreamError(`A bit image ${band.width} dots wide cannot be printed`);
+  const addBand = (band: Omit<Band, 'align'>) => {
+    if (band.width === 0) throw new UndecodableStreamError(`An empty bit image at byte ${offset}`);
+    if (band.width > MAX_DOT_WIDTH) {
+      throw new RasterTooLargeError(
+        `A bit image ${band.width} dots wide is wider than any receipt printer (at most ${MAX_DOT_WIDTH})`,
+      );
     }
     height += band.height;
-    if (height > MAX_HEIGHT) throw new UndecodableStreamError('The picture is too long');
-    bands.push(band);
+    if (height > MAX_RECEIPT_ROWS) {
+      throw new RasterTooLargeError(`The receipt is longer than ${MAX_RECEIPT_ROWS} rows of dots`);
+    }
+    bands.push({ ...band, align });
   };
 
   while (offset < stream.length) {
@@ -70,24 +126,12 @@ export function decodeEscPos(stream: Uint8Array): Raster {
         need(5, 'ESC *');
         const mode = stream[offset + 2];
         const width = stream[offset + 3] + 256 * stream[offset + 4];
-        const rowsOfBytes = mode === 32 || mode === 33 ? 3 : mode === 0 || mode === 1 ? 1 : 0;
-        if (rowsOfBytes === 0)
-          throw new UndecodableStreamError(`Unknown bit-image mode ${mode} at byte ${start}`);
+        const stride = mode === 32 || mode === 33 ? 3 : mode === 0 || mode === 1 ? 1 : 0;
+        if (stride === 0) throw new UndecodableStreamError(`Unknown bit-image mode ${mode} at byte ${start}`);
         offset += 5;
-        need(width * rowsOfBytes, 'a bit image');
-        const bandHeight = rowsOfBytes * 8;
-        const dots = new Uint8Array(width * bandHeight);
-        for (let x = 0; x < width; x += 1) {
-          for (let b = 0; b < rowsOfBytes; b += 1) {
-            const value = stream[offset + x * rowsOfBytes + b];
-            // Most significant bit is the topmost dot of its eight.
-            for (let bit = 0; bit < 8; bit += 1) {
-              if (value & (0x80 >> bit)) dots[(b * 8 + bit) * width + x] = 1;
-            }
-          }
-        }
-        offset += width * rowsOfBytes;
-        addBand({ width, height: bandHeight, dots, align });
+        need(width * stride, 'a bit image');
+        addBand({ layout: 'column', offset, width, height: stride * 8, stride });
+        offset += width * stride;
       } else {
         throw new UndecodableStreamError(`Unsupported command ESC 0x${hex(command)} at byte ${start}`);
       }
@@ -114,15 +158,8 @@ export function decodeEscPos(stream: Uint8Array): Raster {
         const rows = stream[offset + 6] + 256 * stream[offset + 7];
         offset += 8;
         need(bytesPerRow * rows, 'a raster image');
-        const width = bytesPerRow * 8;
-        const dots = new Uint8Array(width * rows);
-        for (let y = 0; y < rows; y += 1) {
-          for (let x = 0; x < width; x += 1) {
-            if (stream[offset + y * bytesPerRow + (x >> 3)] & (0x80 >> (x & 7))) dots[y * width + x] = 1;
-          }
-        }
+        addBand({ layout: 'row', offset, width: bytesPerRow * 8, height: rows, stride: bytesPerRow });
         offset += bytesPerRow * rows;
-        addBand({ width, height: rows, dots, align });
       } else {
         throw new UndecodableStreamError(`Unsupported command GS 0x${hex(command)} at byte ${start}`);
       }
@@ -132,27 +169,9 @@ export function decodeEscPos(stream: Uint8Array): Raster {
   }
 
   if (bands.length === 0) throw new UndecodableStreamError('The stream holds no bit image');
-  const width = Math.max(...bands.map((band) => band.width));
-  const dots = new Uint8Array(width * height);
-  let top = 0;
-  for (const band of bands) {
-    const left =
-      band.align === 1 ? Math.floor((width - band.width) / 2) : band.align === 2 ? width - band.width : 0;
-    for (let y = 0; y < band.height; y += 1) {
-      dots.set(band.dots.subarray(y * band.width, (y + 1) * band.width), (top + y) * width + left);
-    }
-    top += band.height;
-  }
-  return { width, height, dots };
+  return bands;
 }
 
 function hex(value: number | undefined): string {
   return (value ?? 0).toString(16).padStart(2, '0').toUpperCase();
-}
-
-/** Black dots on white paper, as an 8-bit greyscale PNG. */
-export function rasterToPng(raster: Raster): Uint8Array {
-  const data = new Uint8Array(raster.dots.length);
-  for (let i = 0; i < data.length; i += 1) data[i] = raster.dots[i] ? 0 : 255;
-  return encode({ width: raster.width, height: raster.height, data, channels: 1, depth: 8 });
 }

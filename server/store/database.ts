@@ -97,12 +97,14 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 CREATE TABLE IF NOT EXISTS printer_jobs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
   created_at INTEGER NOT NULL,
   width INTEGER NOT NULL,
   height INTEGER NOT NULL,
   bytes INTEGER NOT NULL,
   png BLOB NOT NULL
 );
+CREATE INDEX IF NOT EXISTS printer_jobs_by_restaurant ON printer_jobs (restaurant_id, id);
 `;
 
 /** Opens (creating when needed) the database in `dataDir` and makes sure every table exists. */
@@ -129,6 +131,8 @@ function migrate(db: Db): void {
   for (const table of ['access_tokens', 'refresh_tokens']) {
     if (!hasColumn(db, table, 'chain')) db.exec(`DROP TABLE ${table}`);
   }
+  // Receipts printed before they belonged to a restaurant could be seen by any; they are dropped.
+  if (!hasColumn(db, 'printer_jobs', 'restaurant_id')) db.exec('DROP TABLE printer_jobs');
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

@@ -49,6 +49,6 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ScreenTouches, () => new WindowScreenTouches());
   locator.registerLazySingleton(NetworkStatus, () => new BrowserNetworkStatus());
   locator.registerLazySingleton(EncryptedKeyValueStore, () => new IndexedDbEncryptedStore());
-  // Printer channel, Bluetooth adapter state and printer chooser.
-  registerPrinterPlatform(locator);
+  // Printer channel, Bluetooth adapter state and printer chooser; the virtual printer's jobs carry the session's token.
+  registerPrinterPlatform(locator, { session: () => locator.get(AuthService) });
 }

@@ -164,18 +164,28 @@ describe('WebSerialPrinterChannel', () => {
 });
 
 describe('VirtualPrinterChannel against a loopback backend', () => {
-  const received: { url: string; type: string | undefined; body: Buffer }[] = [];
+  const received: {
+    url: string;
+    type: string | undefined;
+    authorization: string | undefined;
+    body: Buffer;
+  }[] = [];
+  let validToken = 'token-1';
   const server = createServer((request, response) => {
     const parts: Buffer[] = [];
     request.on('data', (part: Buffer) => parts.push(part));
     request.on('end', () => {
       const body = Buffer.concat(parts);
-      received.push({ url: request.url ?? '', type: request.headers['content-type'], body });
-      const bad = body[0] === 0xff;
-      response.writeHead(bad ? 400 : 201, { 'Content-Type': 'application/json' });
-      response.end(
-        JSON.stringify(bad ? { message: 'not a raster stream' } : { id: 1, width: 384, height: 24 }),
-      );
+      const authorization = request.headers.authorization;
+      received.push({ url: request.url ?? '', type: request.headers['content-type'], authorization, body });
+      const [status, answer] =
+        authorization !== validToken
+          ? [401, { message: 'The access token is unknown or has expired' }]
+          : body[0] === 0xff
+            ? [400, { message: 'not a raster stream' }]
+            : [201, { id: 1, width: 384, height: 24 }];
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(answer));
     });
   });
   let base = '';
@@ -185,8 +195,23 @@ describe('VirtualPrinterChannel against a loopback backend', () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('is one bonded device whose writes post the raw stream as a job', async () => {
-    const channel = new VirtualPrinterChannel(base);
+  const session = (token: string | undefined, renewed: string | undefined) => {
+    const calls = { renewals: 0 };
+    return {
+      calls,
+      session: {
+        readToken: async () => token,
+        refreshToken: async () => {
+          calls.renewals += 1;
+          return renewed;
+        },
+      },
+    };
+  };
+
+  it("is one bonded device whose writes post the raw stream as a job with the session's token", async () => {
+    const { session: tokens } = session('token-1', undefined);
+    const channel = new VirtualPrinterChannel(base, () => tokens);
     expect(await channel.getBondedDevices()).toEqual([
       { name: 'Virtual Printer', address: 'virtual-printer' },
     ]);
@@ -195,11 +220,31 @@ describe('VirtualPrinterChannel against a loopback backend', () => {
     expect(received.at(-1)).toEqual({
       url: '/api/virtual-printer/jobs',
       type: 'application/octet-stream',
+      authorization: 'token-1',
       body: Buffer.from([0x1b, 0x61, 0x31]),
     });
     await expect(channel.writeBytes(new Uint8Array([0xff]))).rejects.toThrow(
       new VirtualPrinterError(400, 'not a raster stream'),
     );
+  });
+
+  it('renews an expired token once and sends the job again; without a renewal the job fails with 401', async () => {
+    validToken = 'token-2';
+    const renewing = session('token-1', 'token-2');
+    const channel = new VirtualPrinterChannel(base, () => renewing.session);
+    await channel.connect(device('virtual-printer'));
+    const before = received.length;
+    await channel.writeBytes(new Uint8Array([0x0a]));
+    expect(received.slice(before).map((request) => request.authorization)).toEqual(['token-1', 'token-2']);
+    expect(renewing.calls.renewals).toBe(1);
+
+    const signedOut = session(undefined, undefined);
+    const stale = new VirtualPrinterChannel(base, () => signedOut.session);
+    await stale.connect(device('virtual-printer'));
+    await expect(stale.writeBytes(new Uint8Array([0x0a]))).rejects.toThrow(
+      new VirtualPrinterError(401, 'The access token is unknown or has expired'),
+    );
+    expect(received.at(-1)?.authorization).toBeUndefined();
   });
 });
 

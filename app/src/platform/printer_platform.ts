@@ -7,6 +7,7 @@ import { PrinterChannel } from './printer_channel';
 import { withExtraServices } from './printer_gatt_profiles';
 import { printerSettings } from './printer_settings';
 import type { PrinterSettings } from './printer_settings';
+import type { PrinterSession } from './virtual_printer_channel';
 import { VirtualPrinterChannel } from './virtual_printer_channel';
 import { WebBluetoothAdapter } from './web_bluetooth_adapter';
 import { WebBluetoothPrinterChannel } from './web_bluetooth_printer_channel';
@@ -17,6 +18,8 @@ import { browserSerial } from './web_serial_types';
 export interface PrinterPlatformOptions {
   /** The API base address the virtual printer posts to, e.g. "http://127.0.0.1:8080/api/". */
   readonly apiBase?: string;
+  /** The session whose token the virtual printer's jobs carry; asked for at each job. */
+  readonly session: () => PrinterSession;
   readonly settings?: PrinterSettings;
 }
 
@@ -24,7 +27,7 @@ export interface PrinterPlatformOptions {
  * Registers the printer channel, the adapter state and the chooser under their interfaces. The
  * three share one set of browser adapters, made when the first of them is asked for.
  */
-export function registerPrinterPlatform(registry: Locator, options: PrinterPlatformOptions = {}): void {
+export function registerPrinterPlatform(registry: Locator, options: PrinterPlatformOptions): void {
   let made:
     | { channel: MultiPrinterChannel; adapter: WebBluetoothAdapter; chooser: BrowserPrinterChooser }
     | undefined;
@@ -45,7 +48,7 @@ export function registerPrinterPlatform(registry: Locator, options: PrinterPlatf
       ? new WebSerialPrinterChannel(serial, { writeTimeoutMs: settings.writeTimeoutMs })
       : undefined;
     const virtual = settings.virtualPrinter
-      ? new VirtualPrinterChannel(options.apiBase ?? apiBaseUrl())
+      ? new VirtualPrinterChannel(options.apiBase ?? apiBaseUrl(), options.session)
       : undefined;
     const channels = [virtual, ble, spp].filter(
       (channel): channel is NonNullable<typeof channel> => !!channel,
