@@ -6,6 +6,7 @@ import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { pictureWidths } from '../app/src/core/ui/picture_widths';
 
 const root = path.resolve(import.meta.dirname, '..');
 const publicDir = path.join(root, 'app/public');
@@ -30,6 +31,27 @@ async function png(file: string, width: number, height: number, draw: Draw): Pro
   await mkdir(path.dirname(target), { recursive: true });
   await writeFile(target, await canvas.encode('png'));
   console.log(`wrote ${path.relative(root, target)}`);
+}
+
+/**
+ * The same picture in WebP at each width (height by `aspect`), for screens to pick the one that fits
+ * their size and pixel density: `<name>-<width>.webp` beside the PNG, which stays for browsers
+ * without WebP.
+ */
+async function webpVariants(
+  file: string,
+  aspect: number,
+  widths: readonly number[],
+  draw: Draw,
+): Promise<void> {
+  for (const width of widths) {
+    const height = Math.round(width / aspect);
+    const canvas = createCanvas(width, height);
+    draw(canvas.getContext('2d'), width, height);
+    const target = path.join(publicDir, file.replace(/\.png$/, `-${width}.webp`));
+    await writeFile(target, await canvas.encode('webp', 82));
+    console.log(`wrote ${path.relative(root, target)}`);
+  }
 }
 
 function roundRect(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -227,6 +249,11 @@ async function main(): Promise<void> {
   await png('assets/images/logo.png', 660, 180, logo);
   await png('assets/images/login_bg.png', 412, 500, loginBackground);
   await png('assets/images/printer_image.png', 480, 480, printer);
+  // The widths each is shown at (login 168 px, splash up to 280 px; the login picture the screen's
+  // width; the printer up to 200 px) at one to three device pixels per px.
+  await webpVariants('assets/images/logo.png', 660 / 180, pictureWidths.logo, logo);
+  await webpVariants('assets/images/login_bg.png', 412 / 500, pictureWidths.loginBackground, loginBackground);
+  await webpVariants('assets/images/printer_image.png', 1, pictureWidths.printer, printer);
   await png('icons/icon-192.png', 192, 192, appIcon(false));
   await png('icons/icon-512.png', 512, 512, appIcon(false));
   await png('icons/icon-maskable-512.png', 512, 512, appIcon(true));

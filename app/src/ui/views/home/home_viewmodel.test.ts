@@ -7,6 +7,8 @@ import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { HttpError } from '../../../services/http/transport';
 import { ConnectionResponse } from '../../../tarvel';
+import type { HttpService } from '../../../services/http_service';
+import { startFirstSetEarly } from './first_set_head_start';
 import { HomeViewModel, printPanelHoldMs } from './home_viewmodel';
 import { TabController } from './tab_controller';
 import { answer, deferred, orderJson, pageJson, settle, setUpWorld } from './test_support/board_fakes';
@@ -139,6 +141,20 @@ describe('loading the board', () => {
     model.dispose();
     world.drawer.goToOrderPage(OrderStatus.Pending);
     expect(tabs.index).toBe(4);
+  });
+
+  it('takes a first-set request sent early by the start instead of asking again, once', async () => {
+    const early = deferred<ReturnType<typeof answer>>();
+    world.http.getFirstSetOrders.mockClear().mockReturnValueOnce(early.promise);
+    startFirstSetEarly(world.http as unknown as HttpService);
+    const board = new HomeViewModel();
+    const loading = board.init(new TabController(OrderStatus.values.length, 1));
+    early.resolve(answer(firstSet()));
+    await loading;
+    expect(world.http.getFirstSetOrders).toHaveBeenCalledTimes(1);
+    expect(ids(board.pagingControllers.Active.itemList)).toEqual(['a1', 'a2']);
+    await board.init(new TabController(OrderStatus.values.length, 1));
+    expect(world.http.getFirstSetOrders).toHaveBeenCalledTimes(2);
   });
 
   it('loads everything again on each refresh event, subscribed once however often it ran', async () => {

@@ -25,6 +25,7 @@ import type { BoardLists, StoredPages } from './board_lists';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import { errorDescription, readExecutives, receiptBytes } from '../../common/order_io';
 import { requirePrinted } from './print_result';
+import { takeEarlyFirstSet } from './first_set_head_start';
 import type { TabController } from './tab_controller';
 
 /** How long the board keeps its printing panel after a print has ended. */
@@ -119,7 +120,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
     let firstSetApplied = false;
     try {
-      const answer = await this.httpService.getFirstSetOrders();
+      const answer = await (takeEarlyFirstSet() ?? this.httpService.getFirstSetOrders());
       this.applyFirstSet(answer?.data);
       for (const status of OrderStatus.values) this.setBusy(status.name, false);
       firstSetApplied = true;

@@ -9,6 +9,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { AssetPicture } from '../../../core/ui/asset_picture';
+import { pictureWidths } from '../../../core/ui/picture_widths';
 import { useViewModel } from '../../../core/use_view_model';
 import { bodyStyle, heading1Style, heading2Style, heading3Style } from '../../../kavri_ui/src/shared/styles';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
@@ -21,6 +23,16 @@ const fieldInput = {
   autoCorrect: 'off',
   spellCheck: false,
 } as const;
+
+const backgroundStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: 'auto',
+  pointerEvents: 'none',
+} as const;
+const logoStyle = { display: 'block', width: 168, height: 'auto' } as const;
 
 export function LoginView() {
   const model = useViewModel(() => new LoginViewModel());
@@ -40,18 +52,25 @@ export function LoginView() {
         bgcolor: '#fff',
       }}
     >
-      <Box
-        component="img"
-        src="/assets/images/login_bg.png"
+      <AssetPicture
+        file="login_bg.png"
+        widths={pictureWidths.loginBackground}
+        sizes="100vw"
+        width={412}
+        height={500}
         alt=""
-        sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', pointerEvents: 'none' }}
+        style={backgroundStyle}
+        priority
       />
       <Box sx={{ position: 'relative', px: 3, pt: 5, pb: 3, flexGrow: 1 }}>
-        <Box
-          component="img"
-          src="/assets/images/logo.png"
+        <AssetPicture
+          file="logo.png"
+          widths={pictureWidths.logo}
+          sizes="168px"
+          width={168}
+          height={46}
           alt="Kavri Lumo"
-          sx={{ width: 168, height: 'auto' }}
+          style={logoStyle}
         />
         <Typography component="p" sx={{ ...heading2Style, fontSize: 64, lineHeight: 1.1, mt: 4 }}>
           Food

@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
+import { AssetPicture } from '../../../core/ui/asset_picture';
+import { pictureWidths } from '../../../core/ui/picture_widths';
 import { useViewModel } from '../../../core/use_view_model';
 import { SplashViewModel } from './splash_view_model';
+
+const logoStyle = { display: 'block', width: '60%', maxWidth: 280, height: 'auto' } as const;
 
 export function SplashView() {
   useViewModel(
@@ -9,11 +13,15 @@ export function SplashView() {
   );
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
-        component="img"
-        src="/assets/images/logo.png"
+      <AssetPicture
+        file="logo.png"
+        widths={pictureWidths.logo}
+        sizes="min(60vw, 280px)"
+        width={280}
+        height={76}
         alt="Kavri Lumo"
-        sx={{ width: '60%', maxWidth: 280 }}
+        style={logoStyle}
+        priority
       />
     </Box>
   );

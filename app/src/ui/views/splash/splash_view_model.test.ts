@@ -3,10 +3,13 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { AuthService } from '../../../services/auth_service';
 import { FirebaseService } from '../../../services/firebase_service';
+import { HttpService } from '../../../services/http_service';
+import { takeEarlyFirstSet } from '../home/first_set_head_start';
 import { SplashViewModel } from './splash_view_model';
 
 let navigation: NavigationService;
 let pushServiceMade: boolean;
+let getFirstSetOrders: ReturnType<typeof vi.fn>;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,7 +22,10 @@ beforeEach(() => {
     pushServiceMade = true;
     return {} as FirebaseService;
   });
+  getFirstSetOrders = vi.fn(() => new Promise(() => {}));
+  locator.registerSingleton(HttpService, { getFirstSetOrders } as unknown as HttpService);
   navigation.navigateTo('/');
+  takeEarlyFirstSet();
 });
 
 test.each([
@@ -39,5 +45,10 @@ test.each([
 
     expect(log).toHaveBeenCalledWith(line);
     expect(navigation.routes.map((r) => r.name)).toEqual([route]);
+    // With a session the board's first request is already on its way, for the board to take once.
+    const boardGoesFirst = route === '/home-view';
+    expect(getFirstSetOrders).toHaveBeenCalledTimes(boardGoesFirst ? 1 : 0);
+    expect(takeEarlyFirstSet() === undefined).toBe(!boardGoesFirst);
+    expect(takeEarlyFirstSet()).toBeUndefined();
   },
 );

@@ -4,6 +4,8 @@ import { NavigationService } from '../../../core/navigation_service';
 import { RouteNames } from '../../../core/routes';
 import { AuthService } from '../../../services/auth_service';
 import { FirebaseService } from '../../../services/firebase_service';
+import { HttpService } from '../../../services/http_service';
+import { startFirstSetEarly } from '../home/first_set_head_start';
 
 export class SplashViewModel extends BaseViewModel {
   private readonly navigation = locator.get(NavigationService);
@@ -26,6 +28,8 @@ export class SplashViewModel extends BaseViewModel {
     }
     if (loggedIn) {
       console.log('exist');
+      // The board's first request needs only the session: it goes out before the board is drawn.
+      startFirstSetEarly(locator.get(HttpService));
       this.navigation.clearStackAndShow(RouteNames.homeView);
     } else {
       console.log('no token');

@@ -1,7 +1,17 @@
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import { AssetPicture } from '../../../../core/ui/asset_picture';
+import { pictureWidths } from '../../../../core/ui/picture_widths';
 import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
+
+const printerStyle = {
+  width: '70%',
+  maxWidth: 200,
+  height: 'auto',
+  display: 'block',
+  margin: '0 auto',
+} as const;
 
 /** Shown on every tab instead of the order list while a print from the board runs. */
 export function PrintingPanel() {
@@ -13,11 +23,14 @@ export function PrintingPanel() {
         sx={{ width: '100%', maxWidth: 320, p: 3, borderRadius: 3, textAlign: 'center' }}
       >
         <Typography sx={{ ...heading2Style, fontSize: 22, mb: 2 }}>printing in Process</Typography>
-        <Box
-          component="img"
-          src={`${import.meta.env.BASE_URL}assets/images/printer_image.png`}
+        <AssetPicture
+          file="printer_image.png"
+          widths={pictureWidths.printer}
+          sizes="200px"
+          width={200}
+          height={200}
           alt=""
-          sx={{ width: '70%', maxWidth: 200, height: 'auto', display: 'block', mx: 'auto' }}
+          style={printerStyle}
         />
       </Paper>
     </Box>
