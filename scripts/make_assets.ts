@@ -259,10 +259,13 @@ async function main(): Promise<void> {
   await png('icons/icon-maskable-512.png', 512, 512, appIcon(true));
   await png('assets/images/ic_notification.png', 96, 96, notificationIcon);
   await writeFile(path.join(publicDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
-  const licence = path.join(path.dirname(require.resolve('@fontsource/open-sans/package.json')), 'LICENSE');
+  const licenceOf = (pkg: string) =>
+    path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'LICENSE');
   await mkdir(path.join(publicDir, 'licences'), { recursive: true });
-  await copyFile(licence, path.join(publicDir, 'licences/OpenSans-OFL.txt'));
-  console.log('wrote manifest and licence');
+  await copyFile(licenceOf('@fontsource/open-sans'), path.join(publicDir, 'licences/OpenSans-OFL.txt'));
+  // The rupee sign is drawn from Noto Sans, which Open Sans lacks.
+  await copyFile(licenceOf('@fontsource/noto-sans'), path.join(publicDir, 'licences/NotoSans-OFL.txt'));
+  console.log('wrote manifest and licences');
 }
 
 await main();

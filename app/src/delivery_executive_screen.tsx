@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { locator } from './core/locator';
 import { NavigationService } from './core/navigation_service';
 import { useViewModel } from './core/use_view_model';
@@ -16,6 +17,7 @@ import { ExecutiveRangeDialog } from './ui/views/delivery_executives/widgets/ran
 import { DeliveryExecutiveParticularOrder } from './delivery_executive_perticular_order';
 import { BackAppBar } from './core/ui/back_app_bar';
 import { ScreenColumn } from './core/ui/screen_column';
+import { touchTarget } from './kavri_ui/theme';
 
 function openOrdersOf(executive: ExecutiveJson, firstDate: string, lastDate: string): void {
   const id = String(executive.id ?? '');
@@ -45,23 +47,28 @@ export function DeliveryExecutiveScreen() {
   return (
     <ScreenColumn background="grey.100">
       <BackAppBar>
-        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 20, fontWeight: 500 }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
           <MarqueeText text="Delivery Executives List " />
-        </Box>
+        </Typography>
+        {/* The frame stays small in the bar; the button around it is a full fingertip high. */}
         <ButtonBase
-          aria-label="Date range"
+          aria-label={`Date range ${model.rangeText}`}
           onClick={() => setRangeOpen(true)}
-          sx={{
-            flexShrink: 0,
-            border: '1px solid rgba(255,255,255,0.8)',
-            borderRadius: 1,
-            px: 1,
-            py: 0.5,
-            fontSize: 13,
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ flexShrink: 0, minHeight: touchTarget, borderRadius: 1, font: 'inherit' }}
         >
-          {model.rangeText}
+          <Box
+            component="span"
+            sx={{
+              border: '1px solid rgba(255,255,255,0.8)',
+              borderRadius: 1,
+              px: 1,
+              py: 0.5,
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {model.rangeText}
+          </Box>
         </ButtonBase>
       </BackAppBar>
       <Box

@@ -1,5 +1,3 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/500.css';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FirebaseApp } from './platform/firebase_app';

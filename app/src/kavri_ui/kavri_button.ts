@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
+import { readableTextOn } from './readable_text';
 
 const black = '#000000';
-const white = '#FFFFFF';
 const disabledBackground = '#E5E5E5';
 const disabledForeground = 'rgba(63, 63, 63, 0.6)';
 // A flat layer over the background colour: the press (and hover/focus) highlight.
@@ -16,16 +16,29 @@ const disabledOverlay = 'linear-gradient(rgba(63, 63, 63, 0.6), rgba(63, 63, 63,
  * `sx={[getButtonStyle(5), { minWidth: 120 }]}`.
  */
 export function getButtonStyle(radius: number): SystemStyleObject<Theme> {
+  return filledButtonStyle(radius, black);
+}
+
+/**
+ * The same look on another fill (the green and red action buttons): the text takes black or white,
+ * whichever reads on that fill.
+ */
+export function filledButtonStyle(radius: number, fill: string): SystemStyleObject<Theme> {
+  const resting = { backgroundColor: fill, color: readableTextOn(fill) };
+  const highlighted = { ...resting, backgroundImage: whiteOverlay };
   return {
-    backgroundColor: black,
-    color: white,
+    ...resting,
     borderRadius: `${radius}px`,
     boxShadow: 3,
     textTransform: 'none',
     // The highlight is drawn by the overlay below; a ripple on top would double it.
     '& .MuiTouchRipple-root': { display: 'none' },
-    '&:hover, &.Mui-focusVisible': { backgroundColor: black, backgroundImage: whiteOverlay, boxShadow: 3 },
-    '&:active': { backgroundColor: black, backgroundImage: whiteOverlay, boxShadow: 5 },
+    // A touch screen keeps :hover on the last tapped element: there the hover look would stay on
+    // after the finger lifts, so it is given only where a pointer can hover.
+    '&:hover': { ...resting, backgroundImage: 'none', boxShadow: 3 },
+    '@media (hover: hover)': { '&:hover': { ...highlighted, boxShadow: 3 } },
+    '&.Mui-focusVisible': { ...highlighted, boxShadow: 3 },
+    '&:active': { ...highlighted, boxShadow: 5 },
     '&.Mui-disabled': {
       backgroundColor: disabledBackground,
       color: disabledForeground,

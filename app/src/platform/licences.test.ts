@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { LicenceRegistry } from './licence_registry';
-import { fontLicenceUrl, registerFontLicence } from './licences';
+import { fontLicenceUrl, registerFontLicence, rupeeFontLicenceUrl } from './licences';
 
-test('the font licence is one entry whose text is read, line breaks kept, only when asked for', async () => {
+test('each font licence is one entry whose text is read, line breaks kept, only when asked for', async () => {
   const registry = new LicenceRegistry();
   const reads: string[] = [];
   registerFontLicence(registry, async (url) => {
@@ -10,8 +10,10 @@ test('the font licence is one entry whose text is read, line breaks kept, only w
     return 'Copyright 2020\r\n\nSIL OPEN FONT LICENSE\n';
   });
 
-  expect(registry.all.map((entry) => entry.packages)).toEqual([['Open Sans']]);
+  expect(registry.all.map((entry) => entry.packages)).toEqual([['Open Sans'], ['Noto Sans']]);
   expect(reads).toEqual([]);
   expect(await registry.all[0].text()).toBe('Copyright 2020\r\n\nSIL OPEN FONT LICENSE\n');
   expect(reads).toEqual([fontLicenceUrl]);
+  await registry.all[1].text();
+  expect(reads).toEqual([fontLicenceUrl, rupeeFontLicenceUrl]);
 });

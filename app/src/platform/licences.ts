@@ -4,8 +4,10 @@ import { LicenceRegistry } from './licence_registry';
 export const appLicenceRegistry = new LicenceRegistry();
 
 export const fontLicenceUrl = `${import.meta.env.BASE_URL}licences/OpenSans-OFL.txt`;
+/** Open Sans has no rupee sign; the app draws it from Noto Sans. */
+export const rupeeFontLicenceUrl = `${import.meta.env.BASE_URL}licences/NotoSans-OFL.txt`;
 
-/** Adds the Open Sans licence; its text is read from the app's assets only when it is asked for. */
+/** Adds the fonts' licences; their texts are read from the app's assets only when asked for. */
 export function registerFontLicence(
   registry: LicenceRegistry,
   readText: (url: string) => Promise<string> = async (url) => {
@@ -15,4 +17,5 @@ export function registerFontLicence(
   },
 ): void {
   registry.add({ packages: ['Open Sans'], text: () => readText(fontLicenceUrl) });
+  registry.add({ packages: ['Noto Sans'], text: () => readText(rupeeFontLicenceUrl) });
 }

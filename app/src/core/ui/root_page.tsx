@@ -1,4 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { kavriTheme } from '../../kavri_ui/theme';
 import { CrashBoundary } from './crash_boundary';
 import { PageStack, type RouteFactory } from './page_stack';
 import { BannerOverlay } from './banner_overlay';
@@ -8,10 +10,12 @@ import { SnackbarHost } from './snackbar_host';
 export function RootPage({ generateRoute }: { generateRoute: RouteFactory }) {
   return (
     <CrashBoundary>
-      <CssBaseline />
-      <PageStack generateRoute={generateRoute} />
-      <BannerOverlay />
-      <SnackbarHost />
+      <ThemeProvider theme={kavriTheme}>
+        <CssBaseline />
+        <PageStack generateRoute={generateRoute} />
+        <BannerOverlay />
+        <SnackbarHost />
+      </ThemeProvider>
     </CrashBoundary>
   );
 }

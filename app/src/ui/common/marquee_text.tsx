@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 
 const pauseMs = 2000;
@@ -42,6 +42,8 @@ export interface MarqueeTextProps {
 /** One line of text in a horizontal strip; a line too long for it scrolls to its end and back. */
 export function MarqueeText({ text }: MarqueeTextProps) {
   const strip = useRef<HTMLDivElement>(null);
+  // A strip whose text overflows can be scrolled, so a keyboard must be able to reach it too.
+  const [overflows, setOverflows] = useState(false);
 
   useEffect(() => {
     const element = strip.current;
@@ -54,6 +56,7 @@ export function MarqueeText({ text }: MarqueeTextProps) {
         // It fits (again): stand still until a resize says otherwise.
         element.scrollLeft = 0;
         frame = 0;
+        setOverflows(false);
         return;
       }
       if (start === 0) start = now;
@@ -62,6 +65,7 @@ export function MarqueeText({ text }: MarqueeTextProps) {
     };
     const check = () => {
       if (frame === 0 && element.scrollWidth > element.clientWidth) {
+        setOverflows(true);
         start = 0;
         frame = requestAnimationFrame(tick);
       }
@@ -78,6 +82,7 @@ export function MarqueeText({ text }: MarqueeTextProps) {
   return (
     <Box
       ref={strip}
+      tabIndex={overflows ? 0 : undefined}
       sx={{
         overflowX: 'auto',
         whiteSpace: 'nowrap',

@@ -1,8 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, useEffect, type MouseEvent } from 'react';
 import { printFlags } from '../../core/print_flags';
-import { getButtonStyle } from '../../kavri_ui/kavri_button';
 import type { OrderModel } from '../../models/order_model';
 import { OrderStatus } from '../../models/order_status';
 import { OrderParticulars } from './order_particulars';
@@ -11,16 +9,6 @@ import { OrderTypeChip, StatusChipBadge } from './status_chip_badge';
 
 export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
-
-/** The shared raised-button look on another colour (it still turns grey when disabled). */
-export function coloredButtonStyle(color: string): SxProps<Theme> {
-  const base = getButtonStyle(5);
-  const fill = { backgroundColor: color };
-  return [
-    ...(Array.isArray(base) ? base : [base]),
-    { ...fill, '&:hover, &.Mui-focusVisible': fill, '&:active': fill },
-  ] as SxProps<Theme>;
-}
 
 export interface OrderCardProps {
   readonly order: OrderModel;

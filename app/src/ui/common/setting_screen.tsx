@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { heading2Style } from '../../kavri_ui/src/shared/styles';
 import { BackAppBar } from '../../core/ui/back_app_bar';
+import { touchTarget } from '../../kavri_ui/theme';
 
 const rows = ['Auto Print', 'Delivered on Print', 'Auto Confirm'] as const;
 type Setting = (typeof rows)[number];
@@ -29,11 +30,22 @@ export function SettingScreen() {
         {rows.map((label) => {
           const id = `setting-${label.replaceAll(' ', '-').toLowerCase()}`;
           return (
+            // The whole row is the switch's label, so a tap anywhere on it toggles: the compact
+            // switch alone is smaller than a fingertip.
             <Box
               key={label}
-              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}
+              component="label"
+              htmlFor={id}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: touchTarget,
+                py: 1,
+                cursor: 'pointer',
+              }}
             >
-              <Typography component="label" htmlFor={id} sx={heading2Style}>
+              <Typography component="span" sx={heading2Style}>
                 {label}
               </Typography>
               <Switch

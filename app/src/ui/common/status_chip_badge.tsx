@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../kavri_ui/readable_text';
 import type { OrderStatus } from '../../models/order_status';
 import classes from './status_chip_badge.module.css';
 
@@ -17,7 +18,7 @@ export function StatusChipBadge({ status }: StatusChipBadgeProps) {
     <div
       className={chipClass}
       data-testid="status-chip"
-      style={color ? { backgroundColor: color, color: '#FFFFFF' } : undefined}
+      style={color ? { backgroundColor: color, color: readableTextOn(color) } : undefined}
     >
       <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
     </div>

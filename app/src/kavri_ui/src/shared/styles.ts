@@ -5,8 +5,8 @@ export interface TextStyle {
   readonly fontWeight: number;
 }
 
-// The face is bundled with the app (see main.tsx); the fallback only covers the first paint.
-const openSans = '"Open Sans", system-ui, sans-serif';
+/** The app's one typeface (bundled, see fonts.ts); the fallback only covers the first paint. */
+export const openSans = '"Open Sans", system-ui, sans-serif';
 
 const style = (fontSize: number, fontWeight: number): TextStyle =>
   Object.freeze({ fontFamily: openSans, fontSize, fontWeight });

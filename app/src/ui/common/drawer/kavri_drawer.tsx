@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -71,10 +72,12 @@ function FigureRow({ label, value }: { label: string; value: string }) {
 
 function Row({ label, onClick, end }: { label: string; onClick: () => void; end?: ReactNode }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemText primary={label} />
-      {end}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemText primary={label} />
+        {end}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

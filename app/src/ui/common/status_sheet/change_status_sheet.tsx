@@ -69,6 +69,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
       slotProps={{
         transition: { onExited: onClose },
         paper: {
+          'aria-label': 'Change Status',
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
@@ -79,11 +80,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
         },
       }}
     >
-      <Box
-        role="dialog"
-        aria-label="Change Status"
-        sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ ...heading2Style, fontSize: 22 }}>Change Status</Typography>
         <TextField
           select

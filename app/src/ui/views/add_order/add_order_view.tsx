@@ -39,7 +39,7 @@ export function AddOrderView() {
   return (
     <ScreenColumn background="background.default">
       <BackAppBar>
-        <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+        <Typography variant="h6" component="h1">
           Add Order Details
         </Typography>
       </BackAppBar>

@@ -10,12 +10,12 @@ import { useEffect } from 'react';
 import { printFlags } from '../../../core/print_flags';
 import { useViewModel } from '../../../core/use_view_model';
 import { keepClearOfSnackbar } from '../../../core/ui/snackbar_clearance';
-import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { filledButtonStyle, getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { heading1Style, heading2Style } from '../../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../../models/order_model';
 import { OrderStatus } from '../../../models/order_status';
 import { formatAmount } from '../../../utils/number_format';
-import { cancelRed, coloredButtonStyle, confirmGreen } from '../../common/order_card';
+import { cancelRed, confirmGreen } from '../../common/order_card';
 import { OrderParticulars } from '../../common/order_particulars';
 import classes from './orders_view.module.css';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
@@ -31,7 +31,7 @@ export interface OrdersViewProps {
 const sectionHeading = { ...heading2Style, fontSize: 20, mt: 2, mb: 1 };
 // Kept as written: "Advance :  ₹ " has two spaces.
 const priceText = { fontSize: 14, fontWeight: 500, whiteSpace: 'pre-wrap' } as const;
-const buttonSx = { flex: 1, minHeight: 44, fontWeight: 600 };
+const buttonSx = { flex: 1, minHeight: 48, fontWeight: 600 };
 
 function PriceRow({ left, right }: { left: string; right: string }) {
   return (
@@ -59,7 +59,7 @@ export function OrdersView({ order }: OrdersViewProps) {
   return (
     <ScreenColumn background="background.default">
       <BackAppBar>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {order.orderId ?? ''}
         </Typography>
         <Box
@@ -75,7 +75,8 @@ export function OrdersView({ order }: OrdersViewProps) {
         </Box>
       </BackAppBar>
 
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      {/* It scrolls, so it takes the keyboard's focus as well. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         <Typography component="h2" sx={sectionHeading}>
           Order Details
         </Typography>
@@ -175,14 +176,14 @@ export function OrdersView({ order }: OrdersViewProps) {
             <>
               <Button
                 variant="contained"
-                sx={[buttonSx, coloredButtonStyle(confirmGreen)].flat()}
+                sx={[buttonSx, filledButtonStyle(5, confirmGreen)]}
                 onClick={() => void model.setOrderConfirm(order)}
               >
                 Confirm
               </Button>
               <Button
                 variant="contained"
-                sx={[buttonSx, coloredButtonStyle(cancelRed)].flat()}
+                sx={[buttonSx, filledButtonStyle(5, cancelRed)]}
                 onClick={() => void model.setOrderCancel(order)}
               >
                 Cancel
@@ -192,14 +193,14 @@ export function OrdersView({ order }: OrdersViewProps) {
             <>
               <Button
                 variant="contained"
-                sx={[buttonSx, getButtonStyle(5)].flat()}
+                sx={[buttonSx, getButtonStyle(5)]}
                 onClick={() => sheet.open(order)}
               >
                 Change status
               </Button>
               <Button
                 variant="contained"
-                sx={[buttonSx, getButtonStyle(5)].flat()}
+                sx={[buttonSx, getButtonStyle(5)]}
                 onClick={() => {
                   if (printFlags.canPrint) void model.printOrder(order);
                 }}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -93,16 +94,18 @@ const connectedRowSx = {
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
   return (
-    <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
-      <ListItemIcon>
-        <BluetoothIcon color={connected ? 'primary' : 'inherit'} />
-      </ListItemIcon>
-      <ListItemText
-        primary={printer.name ?? 'Unnamed device'}
-        secondary={`${printer.address} : ${connected}`}
-      />
-      {model.busy(printer.address) && <CircularProgress size={20} thickness={2} aria-label="Connecting" />}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
+        <ListItemIcon>
+          <BluetoothIcon color={connected ? 'primary' : 'inherit'} />
+        </ListItemIcon>
+        <ListItemText
+          primary={printer.name ?? 'Unnamed device'}
+          secondary={`${printer.address} : ${connected}`}
+        />
+        {model.busy(printer.address) && <CircularProgress size={20} thickness={2} aria-label="Connecting" />}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -20,7 +20,7 @@ export function BoardDrawer({ open, onClose }: BoardDrawerProps) {
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(320px, 85vw)' } } }}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(320px, 85vw)' } } }}
     >
       <KavriDrawer />
     </Drawer>

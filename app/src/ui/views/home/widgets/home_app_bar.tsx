@@ -18,7 +18,7 @@ export const HomeAppBar = memo(function HomeAppBar({ totalOrders, onOpenDrawer }
         <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
           <MenuIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600 }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           Orders
         </Typography>
         <Typography data-testid="total-orders" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>

@@ -1,0 +1,65 @@
+import { createTheme } from '@mui/material/styles';
+import './fonts';
+import { openSans } from './src/shared/styles';
+
+/** The smallest side of anything a finger taps. */
+export const touchTarget = 48;
+
+/**
+ * The app's material theme: every text in Open Sans, app-bar titles in one size and weight, and
+ * controls no smaller than a fingertip.
+ */
+export const kavriTheme = createTheme({
+  typography: {
+    fontFamily: openSans,
+    // Every app bar's title.
+    h6: { fontSize: 20, fontWeight: 600, lineHeight: 1.4 },
+  },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // The pickers' small fields grow to a fingertip's height like the other small fields.
+        '.MuiPickersInputBase-inputSizeSmall .MuiPickersInputBase-sectionsContainer': {
+          paddingTop: 12.5,
+          paddingBottom: 12.5,
+        },
+        // The range pickers in dialogs: month buttons a fingertip wide, days as large as seven
+        // across the dialog allow (a dialog keeps 32 px beside it and 8 px inside), up to 48 px.
+        '.MuiDialog-root .rdp-root': {
+          '--rdp-nav_button-width': `${touchTarget}px`,
+          '--rdp-nav_button-height': `${touchTarget}px`,
+          '--rdp-day-width': `min(${touchTarget}px, calc((100vw - 80px) / 7))`,
+          '--rdp-day-height': 'var(--rdp-day-width)',
+          '--rdp-day_button-width': 'calc(var(--rdp-day-width) - 2px)',
+          '--rdp-day_button-height': 'calc(var(--rdp-day-width) - 2px)',
+        },
+      },
+    },
+    MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiRadio: { styleOverrides: { root: { padding: (touchTarget - 24) / 2 } } },
+    // The label lines up with the wider radio.
+    MuiFormControlLabel: { styleOverrides: { root: { marginLeft: -14 } } },
+    // Small outlined fields keep their compact label but grow from 40 to 48 px high.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) .MuiOutlinedInput-input': {
+            paddingTop: 12.5,
+            paddingBottom: 12.5,
+          },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          '&.MuiInputLabel-sizeSmall.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': {
+            transform: 'translate(14px, 13px) scale(1)',
+          },
+        },
+      },
+    },
+  },
+});
