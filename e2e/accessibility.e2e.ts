@@ -19,8 +19,14 @@ afterAll(async () => {
 });
 
 // Controls that keep a size of their own: the pickers' day grids (seven days must fit across the
-// narrowest phone) and the sections of the pickers' fields, which a tap on the field covers.
-const ownSized = ['.rdp-day_button', '.MuiPickersDay-root', '.MuiPickersSectionList-section *'];
+// narrowest phone), the numbers on the dial (the whole dial takes the finger) and the sections of
+// the pickers' fields, which a tap anywhere on the field covers.
+const ownSized = [
+  '.rdp-day_button',
+  '.MuiPickerDay-root',
+  '.MuiClockNumber-root',
+  '.MuiPickersSectionList-section *',
+];
 
 // Open Sans, and its sibling Noto Sans for the rupee sign that Open Sans lacks.
 const typeface = ['Open Sans', 'Noto Sans'];

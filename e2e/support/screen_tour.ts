@@ -40,7 +40,8 @@ async function back(page: Page): Promise<void> {
 /**
  * Walks a freshly opened app through every screen and dialog a vendor meets: login, the board, its
  * status sheet and an order's details, the drawer with its range picker, settings and the printer
- * screen, the executives with their dialogs and one executive's orders, and the add-order form. `stop` runs at each, with the screen settled.
+ * screen, the executives with their dialogs and one executive's orders, and the add-order form with
+ * its date and hour pickers. `stop` runs at each, with the screen settled.
  */
 export async function tourScreens(
   page: Page,
@@ -126,4 +127,14 @@ export async function tourScreens(
   await page.getByRole('heading', { name: 'Add Order Details' }).waitFor();
   await page.getByLabel('Order Id', { exact: true }).waitFor();
   await visit('add order');
+  for (const [field, stop] of [
+    ['Date', 'add order date picker'],
+    ['Hour', 'add order hour picker'],
+  ]) {
+    await page.getByLabel(field, { exact: true }).first().click();
+    const picker = page.getByRole('dialog');
+    await picker.waitFor();
+    await visit(stop);
+    await closeDialog(page, picker);
+  }
 }

@@ -23,6 +23,8 @@ export const kavriTheme = createTheme({
           paddingTop: 12.5,
           paddingBottom: 12.5,
         },
+        // The dial picker's AM and PM, a fingertip wide.
+        '.MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: touchTarget },
         // The range pickers in dialogs: month buttons a fingertip wide, days as large as seven
         // across the dialog allow (a dialog keeps 32 px beside it and 8 px inside), up to 48 px.
         '.MuiDialog-root .rdp-root': {
