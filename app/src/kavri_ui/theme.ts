@@ -25,16 +25,6 @@ export const kavriTheme = createTheme({
         },
         // The dial picker's AM and PM, a fingertip wide.
         '.MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: touchTarget },
-        // The range pickers in dialogs: month buttons a fingertip wide, days as large as seven
-        // across the dialog allow (a dialog keeps 32 px beside it and 8 px inside), up to 48 px.
-        '.MuiDialog-root .rdp-root': {
-          '--rdp-nav_button-width': `${touchTarget}px`,
-          '--rdp-nav_button-height': `${touchTarget}px`,
-          '--rdp-day-width': `min(${touchTarget}px, calc((100vw - 80px) / 7))`,
-          '--rdp-day-height': 'var(--rdp-day-width)',
-          '--rdp-day_button-width': 'calc(var(--rdp-day-width) - 2px)',
-          '--rdp-day_button-height': 'calc(var(--rdp-day-width) - 2px)',
-        },
       },
     },
     MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },

@@ -5,10 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, useTheme } from '@mui/material/styles';
 import 'react-day-picker/style.css';
+import { touchTarget } from '../../kavri_ui/theme';
 
 // A dialog's paper keeps 32 px from each side of the screen and the content 8 px inside it; the
-// seven days share the rest, up to the picker's own 44 px, so a week fits a 360-px-wide phone.
-const dayWidth = 'min(44px, calc((100vw - 80px) / 7))';
+// seven days share the rest, up to a fingertip's 48 px, so a week fits a 360-px-wide phone.
+const dayWidth = `min(${touchTarget}px, calc((100vw - 80px) / 7))`;
 
 export interface RangePickerDialogProps {
   readonly title: string;
@@ -36,6 +37,8 @@ export function RangePickerDialog({ title, titleId, onClose, children, actions }
             '--rdp-day-height': dayWidth,
             '--rdp-day_button-width': `calc(${dayWidth} - 2px)`,
             '--rdp-day_button-height': `calc(${dayWidth} - 2px)`,
+            '--rdp-nav_button-width': `${touchTarget}px`,
+            '--rdp-nav_button-height': `${touchTarget}px`,
           },
         }}
       >
