@@ -176,14 +176,14 @@ describe('status changes', () => {
 });
 
 describe('receipt pictures', () => {
-  it('renders a real PNG 576 dots wide, black on white, and 404s an unknown order', async () => {
+  it("renders a real PNG at the paper's width of 384 dots, black on white, and 404s an unknown order", async () => {
     const order = (await firstSet()).all_orders.orders[0];
     const answer = await get(`orders/mobile/print_image?orderId=${order.orderId}`);
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('image/png');
     const picture = decode(answer.bytes);
-    expect(picture.width).toBe(576);
-    expect(picture.height).toBeGreaterThan(400);
+    expect(picture.width).toBe(384);
+    expect(picture.height).toBeGreaterThan(300);
     // Ink is there, and the corner is paper white.
     expect(Array.from(picture.data.subarray(0, 3))).toEqual([255, 255, 255]);
     expect(picture.data.some((value, index) => index % picture.channels === 0 && value < 64)).toBe(true);

@@ -4,10 +4,13 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import type { OrderForm } from '../store/orders';
 
-/** Receipts are drawn for 80 mm paper; the app scales them to its printer's width. */
-export const RECEIPT_WIDTH = 576;
+/**
+ * Receipts are drawn dot for dot at the width the app prints (58 mm paper, 384 dots): scaled down by
+ * nearest neighbour, as the app scales, a wider picture loses its thin strokes.
+ */
+export const RECEIPT_WIDTH = 384;
 
-const MARGIN = 18;
+const MARGIN = 8;
 const FAMILY = 'Receipt Open Sans';
 // Separate names for the weights: one alias with two faces does not reliably pick the regular one.
 const BOLD_FAMILY = 'Receipt Open Sans Bold';
@@ -49,48 +52,48 @@ function linesOf(order: OrderForm, restaurantName: string): Line[] {
   const details = order.itemDetails;
   const cashOnDelivery = order.Order_type === 'COD';
   const lines: Line[] = [
-    { kind: 'text', text: restaurantName, size: 26, bold: true, align: 'center' },
-    { kind: 'text', text: `Order #${order.orderId}`, size: 38, bold: true, align: 'center' },
-    { kind: 'text', text: formatMoment(order.Delivery_date_Time), size: 22, align: 'center' },
+    { kind: 'text', text: restaurantName, size: 22, bold: true, align: 'center' },
+    { kind: 'text', text: `Order #${order.orderId}`, size: 30, bold: true, align: 'center' },
+    { kind: 'text', text: formatMoment(order.Delivery_date_Time), size: 20, align: 'center' },
     { kind: 'rule' },
-    { kind: 'pair', left: 'Train', right: order.Train_Num_Name.replaceAll('*-*', ' '), size: 24, bold: true },
-    { kind: 'pair', left: 'Coach / Seat', right: order.Coach_Seat, size: 24, bold: true },
-    { kind: 'pair', left: 'PNR', right: order.PNR, size: 22 },
-    { kind: 'pair', left: 'Customer', right: order.Customer_name, size: 22 },
-    { kind: 'pair', left: 'Mobile', right: order.Contact_number, size: 22 },
-    { kind: 'pair', left: 'Vendor', right: order.vendor, size: 22 },
-    { kind: 'pair', left: 'Payment', right: order.Order_type, size: 22 },
+    { kind: 'pair', left: 'Train', right: order.Train_Num_Name.replaceAll('*-*', ' '), size: 21, bold: true },
+    { kind: 'pair', left: 'Coach / Seat', right: order.Coach_Seat, size: 21, bold: true },
+    { kind: 'pair', left: 'PNR', right: order.PNR, size: 20 },
+    { kind: 'pair', left: 'Customer', right: order.Customer_name, size: 20 },
+    { kind: 'pair', left: 'Mobile', right: order.Contact_number, size: 20 },
+    { kind: 'pair', left: 'Vendor', right: order.vendor, size: 20 },
+    { kind: 'pair', left: 'Payment', right: order.Order_type, size: 20 },
     { kind: 'rule' },
-    { kind: 'pair', left: 'Item', right: 'Qty', size: 22, bold: true },
+    { kind: 'pair', left: 'Item', right: 'Qty', size: 20, bold: true },
   ];
   for (const item of details.items)
-    lines.push({ kind: 'pair', left: item.ItemName, right: item.Qty, size: 24 });
+    lines.push({ kind: 'pair', left: item.ItemName, right: item.Qty, size: 21, bold: true });
   lines.push(
     { kind: 'rule' },
-    { kind: 'pair', left: 'Sub total', right: money(details.Collectable_amount), size: 22 },
-    { kind: 'pair', left: 'Delivery charges', right: money(details.Delivery_charges), size: 22 },
-    { kind: 'pair', left: 'GST', right: percent(details.GST), size: 22 },
-    { kind: 'pair', left: 'Service charge', right: percent(details.Tax), size: 22 },
-    { kind: 'pair', left: 'Discount', right: percent(details.Discount), size: 22 },
-    { kind: 'pair', left: 'Advance paid', right: money(details.Advance_Payment), size: 22 },
-    { kind: 'pair', left: 'Total', right: money(details.Total_cost), size: 24, bold: true },
+    { kind: 'pair', left: 'Sub total', right: money(details.Collectable_amount), size: 20 },
+    { kind: 'pair', left: 'Delivery charges', right: money(details.Delivery_charges), size: 20 },
+    { kind: 'pair', left: 'GST', right: percent(details.GST), size: 20 },
+    { kind: 'pair', left: 'Service charge', right: percent(details.Tax), size: 20 },
+    { kind: 'pair', left: 'Discount', right: percent(details.Discount), size: 20 },
+    { kind: 'pair', left: 'Advance paid', right: money(details.Advance_Payment), size: 20 },
+    { kind: 'pair', left: 'Total', right: money(details.Total_cost), size: 21, bold: true },
     { kind: 'rule' },
     {
       kind: 'pair',
       left: 'To collect',
       // An order paid online has nothing left to collect at the seat.
       right: cashOnDelivery ? money(details.Total_cost) : money(0),
-      size: 32,
+      size: 26,
       bold: true,
     },
   );
-  if (!cashOnDelivery) lines.push({ kind: 'text', text: 'Paid online', size: 22, align: 'center' });
+  if (!cashOnDelivery) lines.push({ kind: 'text', text: 'Paid online', size: 20, align: 'center' });
   if (order.remarks.trim() !== '') {
-    lines.push({ kind: 'rule' }, { kind: 'text', text: `Remarks: ${order.remarks}`, size: 22 });
+    lines.push({ kind: 'rule' }, { kind: 'text', text: `Remarks: ${order.remarks}`, size: 20 });
   }
   lines.push(
     { kind: 'gap', height: 10 },
-    { kind: 'text', text: 'Thank you, have a good journey', size: 20, align: 'center' },
+    { kind: 'text', text: 'Thank you, have a good journey', size: 18, align: 'center' },
   );
   return lines;
 }
@@ -122,8 +125,8 @@ function layout(context: SKRSContext2D, lines: Line[], draw: boolean): number {
     if (line.kind === 'gap') {
       y += line.height;
     } else if (line.kind === 'rule') {
-      if (draw) context.fillRect(MARGIN, y + 8, inner, 2);
-      y += 18;
+      if (draw) context.fillRect(MARGIN, y + 6, inner, 2);
+      y += 14;
     } else if (line.kind === 'text') {
       context.font = font(line.size, line.bold);
       for (const row of wrap(context, line.text, inner)) {
@@ -137,7 +140,7 @@ function layout(context: SKRSContext2D, lines: Line[], draw: boolean): number {
       context.font = font(line.size, line.bold);
       const rightWidth = Math.min(context.measureText(line.right).width, inner * 0.6);
       const rightRows = wrap(context, line.right, inner * 0.6);
-      const leftRows = wrap(context, line.left, inner - rightWidth - 16);
+      const leftRows = wrap(context, line.left, inner - rightWidth - 12);
       const rows = Math.max(leftRows.length, rightRows.length);
       if (draw) {
         leftRows.forEach((row, index) =>
