@@ -28,6 +28,11 @@ describe('parseJsonText', () => {
     expect(parseJsonText(text)).toEqual(JSON.parse(text));
   });
 
+  it('reads a number of any length as JSON.parse does', () => {
+    const text = `[${'9'.repeat(100_000)}, 0.${'1'.repeat(1000)}]`;
+    expect(parseJsonText(text)).toEqual(JSON.parse(text));
+  });
+
   it('remembers members written in real form', () => {
     const o = parseJsonText('{"a":2.0,"b":2,"c":[1,1e0],"d":"2.0","e":2.0,"e":3}') as {
       c: unknown[];

@@ -171,7 +171,8 @@ class Parser {
   }
 
   private parseNumber(): { value: number; real: boolean } {
-    const match = NUMBER.exec(this.text.slice(this.pos, this.pos + 400));
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
     if (!match || match[0] === '-') this.fail('Malformed number');
     const token = match![0];
     this.pos += token.length;
@@ -228,7 +229,8 @@ class Parser {
   }
 }
 
-const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/;
+// Sticky: matched where the parser stands, in one pass however long the number is.
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const ESCAPES: Record<string, string> = {
   '"': '"',
