@@ -16,7 +16,11 @@ async function confirmFirstCard(page: Page): Promise<TapReport> {
     goneSelector: `[data-testid="current-tab-page"] [data-order-id="${orderId}"]`,
     shownText: 'Order Confirmed',
   });
-  await card.getByRole('button', { name: 'Confirm' }).click();
+  // A bare tap at the button's place: the driver's own click checks run scripts in the page, inside
+  // the very tasks being measured.
+  const box = await card.getByRole('button', { name: 'Confirm' }).boundingBox();
+  if (!box) throw new Error('the Confirm button is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const report = await page.evaluate(tapReport);
   // The snackbar's own time on screen, so the next tap meets a settled board.
   await page.waitForTimeout(600);
