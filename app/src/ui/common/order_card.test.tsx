@@ -36,8 +36,9 @@ function textsOf(order: OrderModel): string[] {
       onPrint={noop}
     />,
   );
-  // Emotion puts the styles inline beside the elements; only the texts matter here.
-  const html = markup.replace(/<style[^>]*>[^<]*<\/style>/g, '');
+  // Emotion puts the styles inline beside the elements; only the texts matter here. A text is what
+  // one block holds: its words and labels sit in spans of their own.
+  const html = markup.replace(/<style[^>]*>[^<]*<\/style>/g, '').replace(/<\/?span[^>]*>/g, '');
   return [...html.matchAll(/>([^<>]+)</g)].map((m) => m[1].trim()).filter(Boolean);
 }
 

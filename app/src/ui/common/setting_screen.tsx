@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { heading2Style } from '../../kavri_ui/src/shared/styles';
 import { BackAppBar } from '../../core/ui/back_app_bar';
 import { touchTarget } from '../../kavri_ui/theme';
+import { readableGutter } from '../../kavri_ui/layout';
 
 const rows = ['Auto Print', 'Delivered on Print', 'Auto Confirm'] as const;
 type Setting = (typeof rows)[number];
@@ -26,7 +27,7 @@ export function SettingScreen() {
           Settings
         </Typography>
       </BackAppBar>
-      <Box sx={{ px: 2, py: 1 }}>
+      <Box sx={{ px: readableGutter(16), py: 1 }}>
         {rows.map((label) => {
           const id = `setting-${label.replaceAll(' ', '-').toLowerCase()}`;
           return (

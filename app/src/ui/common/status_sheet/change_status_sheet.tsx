@@ -27,6 +27,7 @@ export interface ChangeStatusSheetProps {
 }
 
 const blackText = { ...bodyStyle, color: '#000000' };
+const sheetWidth = 640;
 
 /**
  * The "Change Status" bottom sheet: a fresh status request per opening; the remarks field and the
@@ -73,6 +74,9 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
+            // On a tablet the sheet stays a readable width, centred over the screen.
+            width: `min(100%, ${sheetWidth}px)`,
+            mx: 'auto',
             maxHeight: '90vh',
             overflowY: 'auto',
             mb: `${keyboardInset}px`,

@@ -22,6 +22,7 @@ import { SearchResults } from './widgets/search_results';
 import { TotalBox } from './widgets/total_box';
 import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
+import { readableGutter } from '../../../kavri_ui/layout';
 
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
 
@@ -147,7 +148,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       onSubmit={(event) => event.preventDefault()}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2, px: readableGutter(16) }}>
         {body}
         <Button
           variant="contained"

@@ -34,6 +34,7 @@ const backgroundStyle = {
 } as const;
 const logoStyle = { display: 'block', width: 168, height: 'auto' } as const;
 
+const loginCardWidth = 560;
 export function LoginView() {
   const model = useViewModel(() => new LoginViewModel());
 
@@ -86,7 +87,8 @@ export function LoginView() {
         elevation={8}
         sx={{
           position: 'relative',
-          mx: 2,
+          // On a tablet the card keeps a form's width, centred.
+          mx: `max(16px, calc((100% - ${loginCardWidth}px) / 2))`,
           mb: 2,
           px: 3,
           pt: 3,

@@ -23,6 +23,7 @@ import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { ScreenColumn } from '../../../core/ui/screen_column';
+import { readableGutter } from '../../../kavri_ui/layout';
 
 export interface OrdersViewProps {
   readonly order: OrderModel;
@@ -76,7 +77,11 @@ export function OrdersView({ order }: OrdersViewProps) {
       </BackAppBar>
 
       {/* It scrolls, so it takes the keyboard's focus as well. */}
-      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box
+        component="main"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: readableGutter(16), pb: 2 }}
+      >
         <Typography component="h2" sx={sectionHeading}>
           Order Details
         </Typography>
@@ -126,7 +131,7 @@ export function OrdersView({ order }: OrdersViewProps) {
           minHeight: 250,
           flex: '0 0 auto',
           overflowY: 'auto',
-          px: 2,
+          px: readableGutter(16),
           pt: 1.5,
           pb: 1.5,
           bgcolor: 'background.paper',

@@ -22,6 +22,7 @@ import type { BluetoothPrinter } from '../../../tarvel';
 import { isConnected } from '../../../utils/extensions';
 import { PrinterSelectionViewModel } from './printer_selection_view_model';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
+import { readableGutter } from '../../../kavri_ui/layout';
 
 const kindLabels: Record<PrinterKind, string> = {
   bluetooth: 'Bluetooth (BLE) printer',
@@ -73,7 +74,7 @@ function Body({ model }: { model: PrinterSelectionViewModel }) {
     );
   }
   return (
-    <List sx={{ alignSelf: 'stretch', flexGrow: 1 }} aria-label="Printers">
+    <List sx={{ alignSelf: 'stretch', flexGrow: 1, px: readableGutter(0) }} aria-label="Printers">
       {model.printers.map((printer) => (
         <PrinterRow key={printer.address} printer={printer} model={model} />
       ))}

@@ -8,6 +8,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { heading1Style } from '../../../../kavri_ui/src/shared/styles';
 import { cardFigures, type ExecutiveJson } from '../executive_figures';
 import { LabelledChip } from './labelled_chip';
+import { readableGutter } from '../../../../kavri_ui/layout';
 
 export interface ExecutiveCardProps {
   readonly executive: ExecutiveJson;
@@ -23,7 +24,7 @@ export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps)
       data-testid="executive-card"
       onClick={onOpen}
       elevation={2}
-      sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
+      sx={{ mx: readableGutter(12), my: 1, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ ...heading1Style, fontSize: 16, flex: 1 }} noWrap>
