@@ -80,6 +80,7 @@ describe('slow, broken and oversized requests', () => {
     const outcome = await sendRaw(server, head.replace('TOKEN', token), body);
     expect(outcome.head).toMatch(new RegExp(`^http/1\\.1 ${status} `));
     expect(outcome.head).toContain('connection: close');
+    expect(outcome.head).toContain('x-content-type-options: nosniff');
     expect(outcome.ending).toBe('closed');
   });
 });

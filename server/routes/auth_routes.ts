@@ -34,7 +34,6 @@ export function authRoutes(app: FastifyInstance, context: RouteContext): void {
     '/login',
     { schema: { body: loginBody } },
     async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
       const email = request.body.email.trim();
       const attempt = throttle.begin(email.toLowerCase(), request.ip);
       if ('retryAfterSeconds' in attempt) {
@@ -62,7 +61,6 @@ export function authRoutes(app: FastifyInstance, context: RouteContext): void {
   );
 
   app.get('/refresh', async (request, reply) => {
-    reply.header('Cache-Control', 'no-store');
     const header = request.headers.refreshtoken;
     const token = typeof header === 'string' ? header.trim() : '';
     if (token === '') return reply.code(401).send({ message: 'The Refreshtoken header is missing' });

@@ -98,7 +98,7 @@ export function orderRoutes(app: FastifyInstance, { db, config }: RouteContext):
       if (!order) throw new HttpError(404, `No order ${request.query.orderId}`);
       const restaurant = findRestaurant(db, request.restaurantId);
       const picture = await renderReceipt(order, restaurant?.name ?? '');
-      return reply.type('image/png').header('Cache-Control', 'no-store').send(picture);
+      return reply.type('image/png').send(picture);
     },
   );
 }
