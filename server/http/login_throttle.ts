@@ -25,7 +25,7 @@ const MAX_KEYS = 20_000;
  */
 export class LoginThrottle {
   private readonly records = new Map<string, KeyRecord>();
-  private readonly trusted = new Map<string, number>();
+  private readonly trusted = new Set<string>();
 
   constructor(private readonly rules: ThrottleRules) {}
 
@@ -53,8 +53,9 @@ export class LoginThrottle {
         if (outcome === 'not-checked') return;
         if (outcome === 'succeeded') {
           const pair = this.pair(account, address);
+          // Taken out and put back, so the pairs used most lately are the last to be forgotten.
           this.trusted.delete(pair);
-          this.trusted.set(pair, at);
+          this.trusted.add(pair);
           dropOldest(this.trusted);
           this.records.delete(`address ${address}`);
         } else {
@@ -109,11 +110,11 @@ export class LoginThrottle {
   }
 }
 
-// Maps keep insertion order: the first keys are the oldest.
-function dropOldest(map: Map<string, unknown>): void {
-  for (const key of map.keys()) {
-    if (map.size <= MAX_KEYS) return;
-    map.delete(key);
+// Maps and sets keep insertion order: the first keys are the oldest.
+function dropOldest(keys: Map<string, unknown> | Set<string>): void {
+  for (const key of keys.keys()) {
+    if (keys.size <= MAX_KEYS) return;
+    keys.delete(key);
   }
 }
 
