@@ -32,12 +32,20 @@ const looks = (button: Locator) =>
 
 /** How many lines each word of the cell's text takes (a word broken inside takes two). */
 const linesPerWord = (cell: Locator) =>
-  cell.evaluate((p) =>
-    [...p.children].map((word) => {
-      const lineHeight = parseFloat(getComputedStyle(word).lineHeight);
-      return Math.round(word.getBoundingClientRect().height / lineHeight);
-    }),
-  );
+  cell.evaluate((p) => {
+    const lines: number[] = [];
+    const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        lines.push(tops.size);
+      }
+    }
+    return lines;
+  });
 
 describe('the look of buttons and texts on a phone and a tablet', () => {
   test('a tapped button keeps its look on a touch screen; a mouse highlights on hover and press', async () => {
@@ -61,7 +69,8 @@ describe('the look of buttons and texts on a phone and a tablet', () => {
     expect(hovered.fill).toBe(still.fill);
     expect(hovered.overlay).toContain('gradient');
     await desktop.mouse.down();
-    expect((await looks(button)).shadow).not.toBe(hovered.shadow);
+    // Pressed, it rises (its shadow grows in over a short transition).
+    await expect.poll(async () => (await looks(button)).shadow).not.toBe(hovered.shadow);
     await desktop.mouse.up();
     await desktop.context().close();
   });

@@ -14,19 +14,24 @@ const cellClass: Record<ColAlignment, string> = {
   end: `${classes.cell} ${classes.end}`,
 };
 
+// Where a line may break inside a word: after a hyphen not followed by a digit, after a dash or a
+// slash. Elsewhere the words break only between each other (or, past their cap, where they must).
+const breaksInside = /[\u2010-\u2015/]|-(?!\d)/;
+
 /**
- * The text with each word in a box of its own, the blanks between kept as they are: a line then
- * breaks only between words while a word fits the cell ("12259*-*Sealdah" stays whole instead of
- * breaking after its hyphen), and the cell grows to hold its longest word.
+ * The text, with each word that could break inside ("12259*-*Sealdah" after its hyphen) in a box of
+ * its own, the blanks kept as they are: such a word then stays whole while it fits the cell, and the
+ * cell grows to hold it. Most texts have none and stay one plain text.
  */
 function Words({ text }: { text: string }) {
+  if (!breaksInside.test(text)) return text;
   return text.split(/(\s+)/).map((part, index) =>
-    index % 2 === 1 || part === '' ? (
-      part
-    ) : (
+    breaksInside.test(part) ? (
       <span key={index} className={classes.word}>
         {part}
       </span>
+    ) : (
+      part
     ),
   );
 }
