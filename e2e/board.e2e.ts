@@ -129,7 +129,7 @@ describe('the order board journey', () => {
     expect(await page.getByText('Order Status Changed').isVisible()).toBe(true);
     await expect.poll(() => cardOf(orderId).count()).toBe(0);
     const lowered = Number(activeTotal.split(': ')[1]) - 1;
-    expect(await page.getByTestId('total-orders').innerText()).toBe(`Total Orders: ${lowered}`);
+    await expect.poll(() => page.getByTestId('total-orders').innerText()).toBe(`Total Orders: ${lowered}`);
 
     await openTab('Confirmed');
     expect(await firstOrderId()).toBe(orderId);
