@@ -5,6 +5,15 @@ import Typography from '@mui/material/Typography';
 
 const message = 'This part of the app could not be loaded. Check the connection.';
 
+/** Covers the page and centres what it holds. */
+const coverPage = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
   return (
     <Box
@@ -32,16 +41,7 @@ function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => vo
 /** In place of a screen whose code could not be loaded: a message and "Retry", filling the page. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={{ ...coverPage, bgcolor: 'background.default' }}>
       <Message onRetry={onRetry} />
     </Box>
   );
@@ -83,11 +83,7 @@ export function PageLoading() {
   return (
     <Box
       sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...coverPage,
         pointerEvents: 'none',
         opacity: 0,
         animation: 'kavri-page-loading 0s 400ms forwards',
