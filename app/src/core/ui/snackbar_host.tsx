@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
@@ -17,18 +17,35 @@ export function SnackbarHost() {
   const [queue, setQueue] = useState<readonly SnackbarMessage[]>([]);
 
   useEffect(() => service.shown.listen((message) => setQueue((waiting) => [...waiting, message])), [service]);
-  // A screen that opens while a message shows (the details after "Order Placed") moves it up.
-  const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => onSnackbarClearanceChange(remeasure), []);
+  // Measured when controls come or go and on resize, at the start of the next frame (whose own
+  // layout it then is), not while a snackbar draws: after a status change that would lay the whole
+  // board out once more in the middle of its redraw. A screen that opens while a message shows (the
+  // details after "Order Placed") moves it up.
+  const [clearance, setClearance] = useState(0);
   useEffect(() => {
-    window.addEventListener('resize', remeasure);
-    return () => window.removeEventListener('resize', remeasure);
+    let frame: number | undefined;
+    const remeasure = () => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        setClearance(snackbarClearance(window.innerHeight));
+      });
+    };
+    remeasure();
+    const stopListening = onSnackbarClearanceChange(remeasure);
+    // The on-screen keyboard may resize only the visual viewport, lifting a sheet's controls.
+    const viewports = [window, window.visualViewport].filter((target) => target !== null);
+    for (const target of viewports) target.addEventListener('resize', remeasure);
+    return () => {
+      stopListening();
+      for (const target of viewports) target.removeEventListener('resize', remeasure);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
 
   const current = queue[0];
   if (!current) return null;
   const { look } = current;
-  const clearance = snackbarClearance(window.innerHeight);
   const dismiss = () => setQueue((waiting) => waiting.filter((message) => message.id !== current.id));
 
   // Mounted at the end of the document when it shows: an open sheet or dialog hides the app's root

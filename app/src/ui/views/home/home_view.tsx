@@ -4,6 +4,7 @@ import { LoadFailedPanel } from '../../../core/ui/on_demand_placeholders';
 import { loadOnDemand } from '../../../core/ui/on_demand';
 import { OfflineNotice } from '../../../core/ui/offline_notice';
 import { useViewModel } from '../../../core/use_view_model';
+import type { OrderModel } from '../../../models/order_model';
 import { OrderStatus } from '../../../models/order_status';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
 import { HomeViewModel } from './home_viewmodel';
@@ -48,6 +49,23 @@ export function HomeView() {
     return () => tabController.dispose();
   }, [tabController]);
 
+  // One drawing function while nothing it reads changes: a new one makes the list redraw every row
+  // on screen, and the board redraws on every page arriving and every status change.
+  const printingOrders = model.printingOrders;
+  const openSheet = sheet.open;
+  const renderOrder = useCallback(
+    (order: OrderModel) => (
+      <BoardOrderCard
+        order={order}
+        revision={order.revision}
+        model={model}
+        openSheet={openSheet}
+        isPrinting={printingOrders[order.orderId ?? ''] ?? false}
+      />
+    ),
+    [model, openSheet, printingOrders],
+  );
+
   const renderPage = (index: number) => {
     const status = OrderStatus.values[index];
     const stored = model.paginationData[status.name];
@@ -60,15 +78,7 @@ export function HomeView() {
         empty={(stored?.orders.length ?? 0) === 0}
         printing={printFlags.printingInProcess}
         pagingList={model.pagingControllers[status.name]}
-        renderOrder={(order) => (
-          <BoardOrderCard
-            order={order}
-            revision={order.revision}
-            model={model}
-            openSheet={sheet.open}
-            isPrinting={model.printingOrders[order.orderId ?? ''] ?? false}
-          />
-        )}
+        renderOrder={renderOrder}
       />
     );
   };

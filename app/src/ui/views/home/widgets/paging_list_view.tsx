@@ -21,6 +21,11 @@ export interface PagingListViewProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A key for an item's row; keep the function itself the same from one draw to the next. */
   readonly getKey?: (item: T, index: number) => string | number;
+  /**
+   * A count that moves when an item changes in place (the same object, new content): its row is
+   * drawn again although `renderItem` and the item stayed the same.
+   */
+  readonly getRevision?: (item: T) => number;
   readonly estimateSize?: number;
   readonly paddingStart?: number;
   /** Room below the last row (the floating button must not hide it). */
@@ -36,6 +41,7 @@ export function PagingListView<T>({
   scrollElement,
   renderItem,
   getKey,
+  getRevision,
   estimateSize = 240,
   paddingStart = 0,
   paddingEnd = 0,
@@ -118,6 +124,7 @@ export function PagingListView<T>({
             start={row.start}
             measure={virtualizer.measureElement}
             item={items[row.index]}
+            revision={getRevision?.(items[row.index]) ?? 0}
             renderItem={renderItem as (item: unknown, index: number) => ReactNode}
           />
         ) : (
@@ -127,6 +134,7 @@ export function PagingListView<T>({
             start={row.start}
             measure={virtualizer.measureElement}
             item={loading}
+            revision={0}
             renderItem={renderEndRow}
           />
         ),
@@ -148,11 +156,14 @@ interface ListRowProps {
   readonly start: number;
   readonly measure: (element: HTMLElement | null) => void;
   readonly item: unknown;
+  /** Unused in the row itself: a change of it draws the row again. */
+  readonly revision: number;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
 }
 
 // Every scroll step redraws the list; a row already on screen is left alone unless it moved or its
-// order changed, so a step costs only the rows that come into view.
+// order changed (another order, or the same one changed in place), so a step costs only the rows
+// that come into view.
 const ListRow = memo(function ListRow({ index, start, measure, item, renderItem }: ListRowProps) {
   return (
     <div

@@ -21,6 +21,7 @@ export interface StatusTabPageProps {
 }
 
 const orderKey = (order: OrderModel, index: number): string | number => order.alphaId ?? index;
+const orderRevision = (order: OrderModel): number => order.revision;
 
 const centred = {
   height: '100%',
@@ -72,6 +73,7 @@ export function StatusTabPage({
             scrollElement={scrollElement}
             renderItem={renderOrder}
             getKey={orderKey}
+            getRevision={orderRevision}
             paddingStart={4}
             paddingEnd={88}
           />
