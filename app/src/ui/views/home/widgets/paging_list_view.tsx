@@ -94,6 +94,12 @@ export function PagingListView<T>({
     paddingEnd,
     getItemKey,
     measureElement: measure,
+    // The virtualiser itself moves the rows and sets the list's height as it scrolls, and the list
+    // redraws only when rows come into or leave the range: a redraw per scroll event cost a slow
+    // phone a frame in two. Rows are placed by `top`, not by a transform: a transformed row is a
+    // layer of its own, and every such layer was painted again in each frame of a scroll.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const virtualItems = virtualizer.getVirtualItems();
   // The list redraws whenever the rows in view change, often enough to judge the distance each time.
@@ -114,14 +120,13 @@ export function PagingListView<T>({
   }
 
   return (
-    // The height changes with every row measured: as `sx` it would add a style rule each time.
-    <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    // Its height is set by the virtualiser (`containerRef`).
+    <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
       {virtualItems.map((row) =>
         row.index < items.length ? (
           <ListRow
             key={row.key}
             index={row.index}
-            start={row.start}
             measure={virtualizer.measureElement}
             item={items[row.index]}
             revision={getRevision?.(items[row.index]) ?? 0}
@@ -131,7 +136,6 @@ export function PagingListView<T>({
           <ListRow
             key={row.key}
             index={row.index}
-            start={row.start}
             measure={virtualizer.measureElement}
             item={loading}
             revision={0}
@@ -153,7 +157,6 @@ function renderEndRow(loading: unknown): ReactNode {
 
 interface ListRowProps {
   readonly index: number;
-  readonly start: number;
   readonly measure: (element: HTMLElement | null) => void;
   readonly item: unknown;
   /** Unused in the row itself: a change of it draws the row again. */
@@ -161,16 +164,12 @@ interface ListRowProps {
   readonly renderItem: (item: unknown, index: number) => ReactNode;
 }
 
-// Every scroll step redraws the list; a row already on screen is left alone unless it moved or its
-// order changed (another order, or the same one changed in place), so a step costs only the rows
-// that come into view.
-const ListRow = memo(function ListRow({ index, start, measure, item, renderItem }: ListRowProps) {
+// When the rows in range change, a row already there is left alone unless its place in the list or
+// its order changed (another order, or the same one changed in place), so a step costs only the rows
+// that come into view. Its `top` is the virtualiser's (`directDomUpdates`).
+const ListRow = memo(function ListRow({ index, measure, item, renderItem }: ListRowProps) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
-    >
+    <div data-index={index} ref={measure} style={{ position: 'absolute', left: 0, width: '100%' }}>
       {renderItem(item, index)}
     </div>
   );
