@@ -12,11 +12,16 @@ import { MyApp } from './core/app.router';
 import { NavigationService } from './core/navigation_service';
 import { SnackbarService } from './core/snackbar_service';
 import { BannerService } from './core/banner_service';
+import { prefetchFirstVisitScreen } from './core/screen_code';
 
 async function main(): Promise<void> {
+  prefetchFirstVisitScreen(navigator.serviceWorker);
   await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await NotificationManager.instance.initializeNotification();
-  await registerBackgroundPushHandler();
+  // Registered here, before anything else starts; the browser fetches and installs the worker on
+  // its own. The first screen does not wait for that (on a first visit it is a round trip for the
+  // worker's script): whatever needs the worker waits for navigator.serviceWorker.ready.
+  void registerBackgroundPushHandler();
   registerFontLicence(appLicenceRegistry);
   // Render errors reach the reporter through the boundaries; errors in input handlers arrive here.
   installCrashReporter(() => locator.get(CrashReporter));

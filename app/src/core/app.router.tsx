@@ -4,6 +4,7 @@ import { NavigationService } from './navigation_service';
 import { connectBackButton } from '../platform/browser_back_button';
 import { RootPage } from './ui/root_page';
 import { loadOnDemand } from './ui/on_demand';
+import { loginScreenCode } from './screen_code';
 import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { HomeView } from '../ui/views/home/home_view';
@@ -14,7 +15,7 @@ export type { OrdersViewArguments } from './routes';
 
 // Screens other than splash and the board are fetched when first shown; a signed-in start goes
 // straight from the splash to the board without loading the login screen.
-const LoginView = loadOnDemand(() => import('../ui/views/login/login_view').then((m) => m.LoginView));
+const LoginView = loadOnDemand(loginScreenCode);
 const OrdersView = loadOnDemand<{ order: OrderModel }>(() =>
   import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );

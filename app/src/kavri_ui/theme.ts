@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import './fonts';
+import './baseline.css';
 import { openSans } from './src/shared/styles';
 
 /** The smallest side of anything a finger taps. */
@@ -16,17 +17,6 @@ export const kavriTheme = createTheme({
     h6: { fontSize: 20, fontWeight: 600, lineHeight: 1.4 },
   },
   components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        // The pickers' small fields grow to a fingertip's height like the other small fields.
-        '.MuiPickersInputBase-inputSizeSmall .MuiPickersInputBase-sectionsContainer': {
-          paddingTop: 12.5,
-          paddingBottom: 12.5,
-        },
-        // The dial picker's AM and PM, a fingertip wide.
-        '.MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: touchTarget },
-      },
-    },
     MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },

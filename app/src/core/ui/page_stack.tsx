@@ -4,6 +4,7 @@ import { locator } from '../locator';
 import { NavigationService, type RouteEntry } from '../navigation_service';
 import { CrashBoundary } from './crash_boundary';
 import { PageFrame } from './page_transition';
+import classes from './page_stack.module.css';
 
 /** A built route: whether it stays mounted while covered, and its screen. */
 export interface PageRoute {
@@ -52,7 +53,7 @@ export function PageStack({ generateRoute }: { generateRoute: RouteFactory }) {
   const top = routes.length - 1;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className={classes.stack}>
       {routes.map((entry, index) => {
         const covered = index < top;
         const resolved = resolve(entry, generateRoute);
@@ -71,6 +72,6 @@ export function PageStack({ generateRoute }: { generateRoute: RouteFactory }) {
           </PageFrame>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { kavriTheme } from '../../kavri_ui/theme';
 import { CrashBoundary } from './crash_boundary';
@@ -11,7 +10,6 @@ export function RootPage({ generateRoute }: { generateRoute: RouteFactory }) {
   return (
     <CrashBoundary>
       <ThemeProvider theme={kavriTheme}>
-        <CssBaseline />
         <PageStack generateRoute={generateRoute} />
         <BannerOverlay />
         <SnackbarHost />

@@ -1,12 +1,8 @@
 import type { FormEvent } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AssetPicture } from '../../../core/ui/asset_picture';
@@ -14,15 +10,9 @@ import { pictureWidths } from '../../../core/ui/picture_widths';
 import { useViewModel } from '../../../core/use_view_model';
 import { bodyStyle, heading1Style, heading2Style, heading3Style } from '../../../kavri_ui/src/shared/styles';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { LoginField } from './login_field';
 import { LoginViewModel } from './login_view_model';
-
-// Both fields take the e-mail keyboard; a text input (not type="email") keeps what was typed untrimmed.
-const fieldInput = {
-  inputMode: 'email',
-  autoCapitalize: 'none',
-  autoCorrect: 'off',
-  spellCheck: false,
-} as const;
+import classes from './login_view.module.css';
 
 const backgroundStyle = {
   position: 'absolute',
@@ -33,8 +23,9 @@ const backgroundStyle = {
   pointerEvents: 'none',
 } as const;
 const logoStyle = { display: 'block', width: 168, height: 'auto' } as const;
+// "Food" is heading2Style, enlarged.
+const foodStyle = { ...heading2Style, fontSize: 64 } as const;
 
-const loginCardWidth = 560;
 export function LoginView() {
   const model = useViewModel(() => new LoginViewModel());
 
@@ -44,15 +35,7 @@ export function LoginView() {
   };
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#fff',
-      }}
-    >
+    <div className={classes.screen}>
       <AssetPicture
         file="login_bg.png"
         widths={pictureWidths.loginBackground}
@@ -63,7 +46,7 @@ export function LoginView() {
         style={backgroundStyle}
         priority
       />
-      <Box sx={{ position: 'relative', px: 3, pt: 5, pb: 3, flexGrow: 1 }}>
+      <div className={classes.header}>
         <AssetPicture
           file="logo.png"
           widths={pictureWidths.logo}
@@ -73,66 +56,43 @@ export function LoginView() {
           alt="Kavri Lumo"
           style={logoStyle}
         />
-        <Typography component="p" sx={{ ...heading2Style, fontSize: 64, lineHeight: 1.1, mt: 4 }}>
+        <p className={classes.food} style={foodStyle}>
           Food
-        </Typography>
-        <Typography component="p" sx={{ ...heading3Style, lineHeight: 1.3 }}>
+        </p>
+        <p className={classes.tagline} style={heading3Style}>
           Logistics Made Easy
-        </Typography>
-      </Box>
-      <Paper
-        component="form"
-        noValidate
-        onSubmit={submit}
-        elevation={8}
-        sx={{
-          position: 'relative',
-          // On a tablet the card keeps a form's width, centred.
-          mx: `max(16px, calc((100% - ${loginCardWidth}px) / 2))`,
-          mb: 2,
-          px: 3,
-          pt: 3,
-          pb: 4,
-          borderRadius: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2.5,
-        }}
-      >
-        <Typography component="h1" sx={{ ...heading1Style, lineHeight: 1.2 }}>
+        </p>
+      </div>
+      <form noValidate onSubmit={submit} className={classes.card}>
+        <h1 className={classes.title} style={heading1Style}>
           Login
-        </Typography>
-        <TextField
+        </h1>
+        <LoginField
           label="Email"
           name="email"
+          type="text"
           autoComplete="username"
           value={model.email}
-          onChange={(event) => model.setEmail(event.target.value)}
-          slotProps={{ htmlInput: { ...fieldInput, style: bodyStyle } }}
+          onChange={(text) => model.setEmail(text)}
         />
-        <TextField
+        <LoginField
           label="Password"
           name="password"
           type={model.obscurePassword ? 'password' : 'text'}
           autoComplete="current-password"
           value={model.password}
-          onChange={(event) => model.setPassword(event.target.value)}
-          slotProps={{
-            htmlInput: { ...fieldInput, style: bodyStyle },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={model.obscurePassword ? 'Show password' : 'Hide password'}
-                    onClick={() => model.togglePasswordVisibility()}
-                  >
-                    {model.obscurePassword ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(text) => model.setPassword(text)}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label={model.obscurePassword ? 'Show password' : 'Hide password'}
+                onClick={() => model.togglePasswordVisibility()}
+              >
+                {model.obscurePassword ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button
           type="submit"
@@ -147,7 +107,7 @@ export function LoginView() {
             'Login'
           )}
         </Button>
-      </Paper>
-    </Box>
+      </form>
+    </div>
   );
 }

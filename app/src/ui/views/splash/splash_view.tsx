@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { AssetPicture } from '../../../core/ui/asset_picture';
 import { pictureWidths } from '../../../core/ui/picture_widths';
 import { useViewModel } from '../../../core/use_view_model';
 import { SplashViewModel } from './splash_view_model';
+import classes from './splash_view.module.css';
 
 const logoStyle = { display: 'block', width: '60%', maxWidth: 280, height: 'auto' } as const;
 
@@ -12,7 +12,7 @@ export function SplashView() {
     (model) => void model.onInit(),
   );
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={classes.splash}>
       <AssetPicture
         file="logo.png"
         widths={pictureWidths.logo}
@@ -23,6 +23,6 @@ export function SplashView() {
         style={logoStyle}
         priority
       />
-    </Box>
+    </div>
   );
 }
