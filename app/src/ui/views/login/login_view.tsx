@@ -1,5 +1,4 @@
 import type { FormEvent } from 'react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,8 +7,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AssetPicture } from '../../../core/ui/asset_picture';
 import { pictureWidths } from '../../../core/ui/picture_widths';
 import { useViewModel } from '../../../core/use_view_model';
-import { bodyStyle, heading1Style, heading2Style, heading3Style } from '../../../kavri_ui/src/shared/styles';
-import { getButtonStyle } from '../../../kavri_ui/kavri_button';
+import { heading1Style, heading2Style, heading3Style } from '../../../kavri_ui/src/shared/styles';
 import { LoginField } from './login_field';
 import { LoginViewModel } from './login_view_model';
 import classes from './login_view.module.css';
@@ -94,19 +92,13 @@ export function LoginView() {
             </InputAdornment>
           }
         />
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          aria-busy={model.busy('login')}
-          sx={[getButtonStyle(35), { height: 52, mt: 1, ...bodyStyle, fontWeight: 500 }]}
-        >
+        <button type="submit" className={classes.login} aria-busy={model.busy('login')}>
           {model.busy('login') ? (
             <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label="Signing in" />
           ) : (
             'Login'
           )}
-        </Button>
+        </button>
       </form>
     </div>
   );
