@@ -21,8 +21,9 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         // Everything the app may need offline: shell, lazily loaded chunks, the picture decoder's
-        // wasm, fonts (woff2 only: every browser the app runs in reads it), pictures, the chime.
-        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,ico,wav,webmanifest,txt}'],
+        // wasm, fonts (woff2 only: every browser the app runs in reads it), pictures (the WebP copies the
+        // screens show as well as the PNGs), the chime.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,webp,svg,ico,wav,webmanifest,txt}'],
         globIgnores: ['sw.js'],
       },
       // `vite` (the dev server) serves the worker at /dev-sw.js?dev-sw as a module, precaching nothing.

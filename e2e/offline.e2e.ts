@@ -73,9 +73,26 @@ describe('after one visit, the app without a network', () => {
     try {
       await page.getByRole('button', { name: 'Login' }).waitFor();
       await untilPrecached(page);
+      // Only the worker's precache may answer: the browser's own cache would hide a missing picture.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
       await page.context().setOffline(true);
       await page.reload();
       await page.getByRole('button', { name: 'Login' }).waitFor();
+      // The background and the logo, in the format and size the screen picked.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.images].map((image) => ({
+              shown: image.currentSrc.replace(/^.*\//, ''),
+              drawn: image.complete && image.naturalWidth > 0,
+            })),
+          ),
+        )
+        .toEqual([
+          { shown: expect.stringMatching(/^login_bg-\d+\.webp$/), drawn: true },
+          { shown: expect.stringMatching(/^logo-\d+\.webp$/), drawn: true },
+        ]);
     } finally {
       await page.context().close();
     }
