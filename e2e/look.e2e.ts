@@ -80,6 +80,20 @@ describe('the look of buttons and texts on a phone and a tablet', () => {
     const card = page.getByTestId('current-tab-page').getByTestId('order-card').first();
     const trainOf = (scope: Locator) => scope.locator('p', { hasText: 'Train No.' }).locator('+ p');
     expect(await linesPerWord(trainOf(card))).toEqual([1, 1]);
+    // A word wider than a cell may grow (45% of its row) breaks inside the cell rather than running
+    // over its neighbour.
+    const overrun = await trainOf(card).evaluate((p) => {
+      p.textContent = 'Chhatrapatishivajimaharajterminus';
+      const cell = (p.parentElement as HTMLElement).getBoundingClientRect();
+      const row = (p.parentElement?.parentElement as HTMLElement).getBoundingClientRect();
+      return {
+        beyondCell: p.getBoundingClientRect().right - cell.right,
+        share: cell.width / row.width,
+      };
+    });
+    expect(overrun.beyondCell).toBeLessThanOrEqual(0);
+    expect(overrun.share).toBeLessThanOrEqual(0.45);
+    expect((await linesPerWord(trainOf(card)))[0]).toBeGreaterThan(1);
     await card.click();
     await page.getByText('Order Details', { exact: true }).waitFor();
     // "12259*-*Sealdah Duronto": the word keeps its hyphen on one line.
