@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import classes from './on_demand_placeholders.module.css';
 
 const message = 'This part of the app could not be loaded. Check the connection.';
 
@@ -75,22 +77,18 @@ export function LoadFailedPanel({ onRetry, onClose }: { onRetry: () => void; onC
   );
 }
 
+/** How long a wait for code may last unnoticed, before the ring shows. */
+const ringDelayMs = 400;
+
 /**
- * While a screen's code is on its way: a ring, shown only when the wait is long enough to notice
- * (from the precache it arrives before the ring would appear).
+ * While a screen's code is on its way: a ring, made only when the wait is long enough to notice
+ * (from the precache the code arrives before then), so a quick wait costs no styling work.
  */
 export function PageLoading() {
-  return (
-    <Box
-      sx={{
-        ...coverPage,
-        pointerEvents: 'none',
-        opacity: 0,
-        animation: 'kavri-page-loading 0s 400ms forwards',
-        '@keyframes kavri-page-loading': { to: { opacity: 1 } },
-      }}
-    >
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), ringDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return <div className={classes.waiting}>{slow ? <CircularProgress aria-label="Loading" /> : null}</div>;
 }
