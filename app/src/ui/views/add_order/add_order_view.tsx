@@ -81,19 +81,22 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       </Typography>
       <SearchField controller={model.searchController} />
       <VegSwitch onChanged={chooseVeg} />
-      <SearchResults controller={model.searchController} search={search} onChanged={notify} />
-      <HiddenWhileSearching controller={model.searchController}>
-        {model.menus.map((menu, index) => (
-          <CategorySection
-            key={menu.id ?? `at-${index}`}
-            menu={menu}
-            items={menu.items}
-            quantities={quantitiesOf(menu)}
-            vegFilter={model.vegFilter}
-            onChanged={notify}
-          />
-        ))}
-      </HiddenWhileSearching>
+      {/* One block, so the sections hidden while searching leave no gap beside the results. */}
+      <div>
+        <SearchResults controller={model.searchController} search={search} onChanged={notify} />
+        <HiddenWhileSearching controller={model.searchController}>
+          {model.menus.map((menu, index) => (
+            <CategorySection
+              key={menu.id ?? `at-${index}`}
+              menu={menu}
+              items={menu.items}
+              quantities={quantitiesOf(menu)}
+              vegFilter={model.vegFilter}
+              onChanged={notify}
+            />
+          ))}
+        </HiddenWhileSearching>
+      </div>
       <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <FormTextField

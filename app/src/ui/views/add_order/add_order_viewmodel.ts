@@ -35,10 +35,10 @@ export class AddOrderViewModel extends BaseViewModel {
   orderId: number | undefined;
   readonly searchController = new TextController('');
 
-  // Each category's items as grouped, kept whole for search after placing trims `menus`.
+  // Each category's items as grouped, kept whole for search after placing trims `menus`, with each
+  // dish's name in lower case beside it: made once per menu rather than for every dish at every key.
   private groupedItems: MenuItemModel[][] = [];
-  // Each dish name in lower case, made once rather than for every dish at every keystroke.
-  private readonly lowerNames = new WeakMap<MenuItemModel, { name: string; lower: string }>();
+  private searchNames: string[][] = [];
 
   constructor() {
     super();
@@ -109,6 +109,7 @@ export class AddOrderViewModel extends BaseViewModel {
     await this.getMenuItems();
     await this.getMenus();
     this.groupedItems = groupItems(this.menus, this.menuItems);
+    this.searchNames = this.groupedItems.map((items) => items.map((item) => searchNameOf(item)));
   }
 
   /**
@@ -119,21 +120,14 @@ export class AddOrderViewModel extends BaseViewModel {
     const needle = this.searchController.text.toLowerCase();
     const results: MenuModel[] = [];
     this.menus.forEach((menu, index) => {
-      const kept = (this.groupedItems[index] ?? []).filter(
-        (item) => item.veg === this.vegFilter && this.lowerName(item).includes(needle),
-      );
+      const items = this.groupedItems[index] ?? [];
+      const names = this.searchNames[index] ?? [];
+      const kept: MenuItemModel[] = [];
+      for (let i = 0; i < items.length; i += 1)
+        if (items[i].veg === this.vegFilter && names[i].includes(needle)) kept.push(items[i]);
       if (kept.length > 0) results.push(copyWithItems(menu, kept));
     });
     return results;
-  }
-
-  private lowerName(item: MenuItemModel): string {
-    const name = item.itemName ?? '';
-    const known = this.lowerNames.get(item);
-    if (known?.name === name) return known.lower;
-    const lower = name.toLowerCase();
-    this.lowerNames.set(item, { name, lower });
-    return lower;
   }
 
   /**
@@ -261,6 +255,10 @@ export class AddOrderViewModel extends BaseViewModel {
       console.error('placeOrder:', error);
     }
   }
+}
+
+function searchNameOf(item: MenuItemModel): string {
+  return (item.itemName ?? '').toLowerCase();
 }
 
 function readArray(data: unknown, what: string): unknown[] {

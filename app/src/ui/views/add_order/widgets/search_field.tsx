@@ -1,48 +1,57 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseIcon from '@mui/icons-material/Close';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { TextController } from '../text_controller';
 
-// The clear button stays in place and only shows while there is text, so the first letter neither
-// builds it nor narrows the input (which would lay the field out again).
-const clearShown = { visibility: 'visible' } as const;
-const clearHidden = { visibility: 'hidden' } as const;
+// The clear button stays in place and shows only while the input holds text (its placeholder is not
+// shown), so typing neither builds it nor redraws the field.
+const fieldStyle = {
+  '& input:placeholder-shown ~ .MuiInputAdornment-root': { visibility: 'hidden' },
+} as const;
 
 /**
- * "Search Items" with its "Clear search" button. It listens to the search text alone, so a keystroke
- * redraws this field and the results, not the rest of the form.
+ * "Search Items" with its "Clear search" button: the outlined field of the form's text fields, without
+ * their label. The input keeps its own text and hands every edit to the controller, so a keystroke
+ * redraws only what listens to the search text (the results), never this field; a text set from
+ * outside (the clear button) is written into the input. Without a label the field needs no form
+ * control around it, whose "filled" state would redraw the field at the first and the last letter.
  */
 export const SearchField = memo(function SearchField({ controller }: { controller: TextController }) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const follow = () => {
+      if (input.current && input.current.value !== controller.text) input.current.value = controller.text;
+    };
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
   return (
-    <TextField
+    <OutlinedInput
       fullWidth
       size="small"
       placeholder="Search Items"
-      value={text}
+      defaultValue={controller.text}
+      inputRef={input}
+      sx={fieldStyle}
       onChange={(event) => {
         controller.text = event.target.value;
       }}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search Items' },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end" style={text ? clearShown : clearHidden}>
-              <IconButton
-                aria-label="Clear search"
-                edge="end"
-                onClick={() => {
-                  controller.text = '';
-                }}
-              >
-                <CloseIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputProps={{ 'aria-label': 'Search Items' }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label="Clear search"
+            edge="end"
+            onClick={() => {
+              controller.text = '';
+            }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 });

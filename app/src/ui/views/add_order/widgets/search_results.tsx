@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useSyncExternalStore } from 'react';
@@ -6,23 +5,18 @@ import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel'
 import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
 import { MenuItemTile, TileFontsInUse } from './menu_item_tile';
+import classes from './search_results.module.css';
 
 // Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.
 const plainLimit = 30;
-// As drawn: one line of name over the buttons. A matching guess saves a second layout per new tile.
-const tileHeight = 92;
+// As drawn: 8 px padding, a 24 px line of name, 4 px, the 48 px buttons, 8 px padding and a 1 px rule.
+// A matching guess keeps the first measurement of each new tile from moving the rows below it.
+const tileHeight = 93;
+// The scrolling box's share of the window's height, as its class sets it.
 const resultsHeight = 0.6;
-const rowStyle = { position: 'absolute', top: 0, left: 0, right: 0, padding: '0 8px' } as const;
 const noItems: MenuItemModel[] = [];
-const boxStyle = {
-  height: `${resultsHeight * 100}vh`,
-  overflowY: 'auto',
-  border: '1px solid',
-  borderColor: 'divider',
-  borderRadius: 1,
-} as const;
-const boxShown = { display: 'block' } as const;
-const boxHidden = { display: 'none' } as const;
+const scrollerShown = classes.scroller;
+const scrollerHidden = `${classes.scroller} ${classes.hidden}`;
 
 export interface SearchResultsProps {
   /** The search text; while it is empty the results box waits hidden. */
@@ -48,7 +42,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
         >{`No Menu Items Found Named ${searchText}`}</Typography>
       ) : null}
       {items.length > 0 && !scrolling ? (
-        <Box data-testid="search-results">
+        <div data-testid="search-results">
           {items.map((item, index) => (
             <MenuItemTile
               key={item.id ?? `at-${index}`}
@@ -57,7 +51,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
               onChanged={onChanged}
             />
           ))}
-        </Box>
+        </div>
       ) : null}
       <TileFontsInUse />
       {/* Made with the screen and kept: the first keystroke then only fills it. */}
@@ -93,30 +87,28 @@ const VirtualResults = memo(function VirtualResults({
     initialRect: initialRect(),
   });
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid={shown ? 'search-results' : undefined}
-      // Shown and hidden inline: a changing style value would add a style rule at the first keystroke.
-      style={shown ? boxShown : boxHidden}
-      sx={boxStyle}
+      className={shown ? scrollerShown : scrollerHidden}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
-            // A plain element with an inline offset: a styled one would make a new style rule for
-            // every distinct offset.
+            // The offset goes inline: styling it at run time would make a rule for every distinct one.
             <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
+              className={classes.row}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               <MenuItemTile item={item} quantity={item.quantity} onChanged={onChanged} />
             </div>
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });
