@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useSyncExternalStore } from 'react';
-import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { MenuItemModel, type MenuModel } from '../../../../models/menuItemModel';
 import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
 import { MenuItemTile, TileFontsInUse } from './menu_item_tile';
@@ -14,9 +14,8 @@ const plainLimit = 30;
 const tileHeight = 93;
 // The scrolling box's share of the window's height, as its class sets it.
 const resultsHeight = 0.6;
+const overscan = 3;
 const noItems: MenuItemModel[] = [];
-const scrollerShown = classes.scroller;
-const scrollerHidden = `${classes.scroller} ${classes.hidden}`;
 
 export interface SearchResultsProps {
   /** The search text; while it is empty the results box waits hidden. */
@@ -54,7 +53,6 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
         </div>
       ) : null}
       <TileFontsInUse />
-      {/* Made with the screen and kept: the first keystroke then only fills it. */}
       <VirtualResults items={scrolling ? items : noItems} shown={scrolling} onChanged={onChanged} />
     </>
   );
@@ -67,6 +65,21 @@ function initialRect(): { width: number; height: number } {
     : { width: window.innerWidth, height: Math.round(window.innerHeight * resultsHeight) };
 }
 
+/**
+ * Blank dishes for the rows the box holds while it waits: a screenful, as many as it draws when shown.
+ * Made once per screen, since a row is drawn for each.
+ */
+function blankRows(): MenuItemModel[] {
+  const count = Math.ceil(initialRect().height / tileHeight) + overscan;
+  return Array.from({ length: count }, () => new MenuItemModel({ itemName: '', itemPrice: '', veg: true }));
+}
+
+/**
+ * The results beyond the plain limit, in a box of their own of which only the visible rows exist. Made
+ * with the screen and kept, laid out but unseen and taking no room, with a screenful of blank rows:
+ * the first letter then fills rows that are already styled and laid out instead of building them, and
+ * shows the box.
+ */
 const VirtualResults = memo(function VirtualResults({
   items,
   shown,
@@ -77,37 +90,41 @@ const VirtualResults = memo(function VirtualResults({
   onChanged: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [blanks] = useState(blankRows);
+  const rows = shown ? items : blanks;
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight,
-    overscan: 3,
+    overscan,
     measureElement: measureRowLazily,
     observeElementRect: observeRectLazily,
     initialRect: initialRect(),
   });
+  // A new search starts at the top of its results.
+  useLayoutEffect(() => {
+    if (!shown && scroller.current) scroller.current.scrollTop = 0;
+  }, [shown]);
   return (
-    <div
-      ref={scroller}
-      data-testid={shown ? 'search-results' : undefined}
-      className={shown ? scrollerShown : scrollerHidden}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          return (
-            // The offset goes inline: styling it at run time would make a rule for every distinct one.
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={classes.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <MenuItemTile item={item} quantity={item.quantity} onChanged={onChanged} />
-            </div>
-          );
-        })}
+    <div className={shown ? undefined : classes.waiting}>
+      <div ref={scroller} data-testid={shown ? 'search-results' : undefined} className={classes.scroller}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = rows[row.index];
+            return (
+              // The offset goes inline: styling it at run time would make a rule for every distinct one.
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                className={classes.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <MenuItemTile item={item} quantity={item.quantity} onChanged={onChanged} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
