@@ -31,14 +31,20 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
     const el = scrollElement;
     if (!el) return;
     let startY: number | undefined;
+    // Whether the list was at its top when the gesture began, read at its first move: reading the
+    // scroll position on the press lays the board out in the middle of every tap on a card.
+    let fromTop: boolean | undefined;
     let distance = 0;
 
     const begin = (y: number) => {
-      startY = el.scrollTop <= 0 ? y : undefined;
+      startY = y;
+      fromTop = undefined;
       distance = 0;
     };
     const move = (y: number, event: Event) => {
       if (startY === undefined) return;
+      fromTop ??= el.scrollTop <= 0;
+      if (!fromTop) return;
       const dy = y - startY;
       if (dy <= 0 || el.scrollTop > 0) {
         if (distance !== 0) setPull(0);

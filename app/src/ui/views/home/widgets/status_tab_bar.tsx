@@ -1,7 +1,7 @@
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore, type MouseEvent } from 'react';
 import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
 import type { TabController } from '../tab_controller';
 
@@ -15,6 +15,12 @@ export const boardTabLabels = [
   'UnDelivered',
   'Pending',
 ] as const;
+
+// A tab pressed by finger or mouse keeps the keyboard focus where it was, as controls do in the
+// platform's touch mode; the keyboard still reaches every tab. The toolkit's tabs redraw all seven
+// tabs and measure their indicator (a forced layout of the whole board) whenever the focus leaves
+// them, so a focus parked on a tab made the next tap on a card, Confirm say, a long task.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 export interface StatusTabBarProps {
   readonly tabController: TabController;
@@ -41,6 +47,7 @@ export const StatusTabBar = memo(function StatusTabBar({ tabController }: Status
             key={label}
             label={label}
             disableRipple={false}
+            onMouseDown={keepFocus}
             sx={{
               ...heading2Style,
               textTransform: 'none',
