@@ -85,7 +85,7 @@ export function HomeView() {
 
   return (
     <div className={classes.board}>
-      <HomeAppBar totalOrders={model.totalOf(model.selectedStatusName)} onOpenDrawer={openDrawer} />
+      <HomeAppBar model={model} onOpenDrawer={openDrawer} />
       {model.offline ? (
         <OfflineNotice text="You are offline. Orders load again when the network is back." />
       ) : null}

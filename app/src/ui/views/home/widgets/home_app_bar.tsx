@@ -3,15 +3,20 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
+import type { HomeViewModel } from '../home_viewmodel';
 
 export interface HomeAppBarProps {
-  readonly totalOrders: number;
+  readonly model: HomeViewModel;
   readonly onOpenDrawer: () => void;
 }
 
-/** The board's app bar; it redraws only when its total changes. */
-export const HomeAppBar = memo(function HomeAppBar({ totalOrders, onOpenDrawer }: HomeAppBarProps) {
+/**
+ * The board's app bar. Only its total redraws, and only when it changes: every Confirm moves the
+ * total, and redrawing the whole bar restyled each of its toolkit parts in the middle of the
+ * board's redraw.
+ */
+export const HomeAppBar = memo(function HomeAppBar({ model, onOpenDrawer }: HomeAppBarProps) {
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar sx={{ gap: 1 }}>
@@ -21,11 +26,20 @@ export const HomeAppBar = memo(function HomeAppBar({ totalOrders, onOpenDrawer }
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           Orders
         </Typography>
-        <Typography data-testid="total-orders" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>
-          {'Total Orders: '}
-          {totalOrders}
-        </Typography>
+        <TotalOrders model={model} />
       </Toolbar>
     </AppBar>
   );
 });
+
+const totalStyle = { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' } as const;
+
+function TotalOrders({ model }: { readonly model: HomeViewModel }) {
+  const total = useSyncExternalStore(model.subscribe, () => model.totalOf(model.selectedStatusName));
+  return (
+    <Typography data-testid="total-orders" sx={totalStyle}>
+      {'Total Orders: '}
+      {total}
+    </Typography>
+  );
+}
