@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import Box from '@mui/material/Box';
-import Portal from '@mui/material/Portal';
-import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { locator } from '../locator';
 import { SnackbarService, type Snackbar as SnackbarMessage } from '../snackbar_service';
 import { onSnackbarClearanceChange, snackbarClearance } from './snackbar_clearance';
-import { SnackbarEntry } from './snackbar_entry';
+import { SnackbarBar } from './snackbar_bar';
 
 /**
  * Shows the snackbar service's messages one after another at the bottom of the screen, above the
@@ -43,54 +40,17 @@ export function SnackbarHost() {
     };
   }, []);
 
+  const dismiss = useCallback(
+    (id: number) => setQueue((waiting) => waiting.filter((message) => message.id !== id)),
+    [],
+  );
+
   const current = queue[0];
   if (!current) return null;
-  const { look } = current;
-  const dismiss = () => setQueue((waiting) => waiting.filter((message) => message.id !== current.id));
-
   // Mounted at the end of the document when it shows: an open sheet or dialog hides the app's root
   // from assistive technology, and a refusal's reason must still be read out over the sheet.
-  return (
-    <Portal>
-      <Snackbar
-        key={current.id}
-        open
-        autoHideDuration={look.durationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') dismiss();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slots={{ transition: SnackbarEntry }}
-        sx={[
-          look.floating ? {} : { left: 0, right: 0, bottom: 0 },
-          clearance > 0 && { bottom: { xs: clearance + 8, sm: clearance + 8 } },
-        ]}
-      >
-        <Box
-          role="status"
-          sx={{
-            width: '100%',
-            minWidth: { sm: 344 },
-            px: 2,
-            py: 1.5,
-            bgcolor: look.background,
-            borderRadius: look.rounded ? 2 : 0,
-            boxShadow: 6,
-          }}
-        >
-          {current.title !== undefined && (
-            <Typography
-              variant="body2"
-              sx={{ color: look.titleColor, fontWeight: look.titleBold ? 700 : 400 }}
-            >
-              {current.title}
-            </Typography>
-          )}
-          <Typography variant="body2" sx={{ color: look.messageColor }}>
-            {current.message}
-          </Typography>
-        </Box>
-      </Snackbar>
-    </Portal>
+  return createPortal(
+    <SnackbarBar key={current.id} snackbar={current} clearance={clearance} onDismiss={dismiss} />,
+    document.body,
   );
 }
