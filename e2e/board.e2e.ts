@@ -32,6 +32,11 @@ async function openTab(label: string): Promise<void> {
   await expect
     .poll(() => page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'))
     .toBe('true');
+  // The page slides in; a finger taps it where it comes to rest (the pages beside it, not drawn at
+  // rest, are still sliding by until then).
+  await expect
+    .poll(() => page.getByTestId('current-tab-page').evaluate((el) => el.getBoundingClientRect().left))
+    .toBe(0);
   await currentCards().first().waitFor();
 }
 
@@ -245,7 +250,7 @@ describe('the order board journey', () => {
     await openTab('Confirmed');
 
     await currentCards().first().getByRole('button', { name: 'Print' }).click();
-    await page.getByText('printing in Process').first().waitFor();
+    await page.getByTestId('current-tab-page').getByText('printing in Process').waitFor();
     await page.screenshot({ path: '/tmp/kavri-lumo-printing.png' });
     await expect
       .poll(() => virtualPrinterJobs(backend), {

@@ -195,7 +195,7 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
   async function print(): Promise<void> {
     await expect.poll(() => banner().count(), { timeout: 5_000 }).toBe(0);
     await page.getByRole('button', { name: 'Print', exact: true }).first().click();
-    await page.getByText('printing in Process').first().waitFor();
+    await page.getByTestId('current-tab-page').getByText('printing in Process').waitFor();
     await expect.poll(() => page.getByText('printing in Process').count(), { timeout: 30_000 }).toBe(0);
   }
 

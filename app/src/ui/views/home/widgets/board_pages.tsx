@@ -13,7 +13,10 @@ const settleMs = 150;
 
 /**
  * The tab pages side by side, switched by swiping (scroll snapping) or by the tab controller; a
- * swipe that comes to rest on another page moves the controller there.
+ * swipe that comes to rest on another page moves the controller there. The pages beside the
+ * selected one are kept ready but not drawn while the pages rest, and drawn again as soon as they
+ * move: on a slow phone, drawing them made every change on the board (a confirmed order joins the
+ * Confirmed page) and every tap cost about a third more.
  */
 export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
@@ -29,6 +32,8 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 1) return;
     heading.current = index;
+    // The page being left stays drawn while it slides out.
+    el.classList.add(classes.moving);
     el.scrollTo({ left: target, behavior: firstMove.current ? 'instant' : 'smooth' });
     firstMove.current = false;
   }, [index]);
@@ -41,23 +46,49 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       const landed = Math.round(el.scrollLeft / el.clientWidth);
       if (heading.current !== undefined) {
         if (landed === heading.current) heading.current = undefined;
-        return;
+      } else if (landed !== tabController.index) {
+        tabController.setIndex(landed);
       }
-      if (landed !== tabController.index) tabController.setIndex(landed);
+      if (heading.current === undefined && Math.abs(el.scrollLeft - landed * el.clientWidth) < 1) {
+        el.classList.remove(classes.moving);
+      }
     };
+    const startMoving = () => el.classList.add(classes.moving);
     // A finger or a wheel takes over from a scroll of our own.
     const userTakesOver = () => {
       heading.current = undefined;
     };
+    // A finger moving sideways is a swipe about to scroll the pages: the pages beside come into
+    // view before the scrolling starts. A tap, or a finger scrolling a list, leaves them resting.
+    let touchStart: { x: number; y: number } | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      userTakesOver();
+      touchStart = { x: event.touches[0].clientX, y: event.touches[0].clientY };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (!touchStart) return;
+      const dx = Math.abs(event.touches[0].clientX - touchStart.x);
+      const dy = Math.abs(event.touches[0].clientY - touchStart.y);
+      if (dx > dy) startMoving();
+      touchStart = undefined;
+    };
+    const onWheel = (event: WheelEvent) => {
+      userTakesOver();
+      if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) startMoving();
+    };
+    const hasScrollEnd = 'onscrollend' in el;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
+      startMoving();
+      if (hasScrollEnd) return;
       clearTimeout(timer);
       timer = setTimeout(settle, settleMs);
     };
-    const hasScrollEnd = 'onscrollend' in el;
-    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
-    el.addEventListener('touchstart', userTakesOver, { passive: true });
-    el.addEventListener('wheel', userTakesOver, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     // A rotation or resize must keep the selected page in place.
     const resize = new ResizeObserver(() => {
       if (el.clientWidth === 0) return;
@@ -69,8 +100,9 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       clearTimeout(timer);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('touchstart', userTakesOver);
-      el.removeEventListener('wheel', userTakesOver);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('wheel', onWheel);
       resize.disconnect();
     };
   }, [tabController]);
