@@ -25,11 +25,15 @@ const minusClass = `${classes.step} ${classes.minus}`;
 export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChanged }: MenuItemTileProps) {
   return (
     <div data-testid="menu-item-tile" className={classes.tile}>
-      <VegMark veg={item.veg !== false} />
-      <p className={nameClass}>{item.itemName ?? ''}</p>
-      <p data-testid="item-price" className={priceClass}>
-        {`₹${item.itemPrice ?? ''} X ${quantity}`}
-      </p>
+      <div className={classes.top}>
+        <div className={classes.dish}>
+          <VegMark veg={item.veg !== false} />
+          <p className={nameClass}>{item.itemName ?? ''}</p>
+        </div>
+        <p data-testid="item-price" className={priceClass}>
+          {`₹${item.itemPrice ?? ''} X ${quantity}`}
+        </p>
+      </div>
       <div className={classes.buttons}>
         <button
           type="button"
