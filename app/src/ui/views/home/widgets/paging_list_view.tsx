@@ -166,10 +166,16 @@ interface ListRowProps {
 
 // When the rows in range change, a row already there is left alone unless its place in the list or
 // its order changed (another order, or the same one changed in place), so a step costs only the rows
-// that come into view. Its `top` is the virtualiser's (`directDomUpdates`).
+// that come into view. Its `top` is the virtualiser's (`directDomUpdates`). Each row paints in a
+// stacking context of its own (`isolation`), so a row coming into view is painted alone and the rows
+// already there are reused as they were painted.
 const ListRow = memo(function ListRow({ index, measure, item, renderItem }: ListRowProps) {
   return (
-    <div data-index={index} ref={measure} style={{ position: 'absolute', left: 0, width: '100%' }}>
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', left: 0, width: '100%', isolation: 'isolate' }}
+    >
       {renderItem(item, index)}
     </div>
   );
