@@ -33,7 +33,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The entry chunk holds the board by design; its gzip size is watched by `npm run bench`.
+    // The entry and the board's chunk are watched together (gzip size) by `npm run bench`.
     chunkSizeWarningLimit: 600,
   },
   worker: { format: 'es' },

@@ -1,24 +1,43 @@
 // Initial download budget: the JavaScript a cold start fetches before the board can show (the entry
-// script and every module it preloads) is at most 170 KB gzip; other screens load on demand.
+// script, the board's own file, and every module either of them imports) is at most 170 KB gzip;
+// other screens load on demand.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Manifest } from 'vite';
 
 const BUDGET_KB = 170;
+/** The board's screen, fetched by the splash once a session is found. */
+const BOARD_SOURCE = 'src/ui/views/home/home_view.tsx';
 
-/** Builds the production app into a temporary folder and weighs its initial scripts. */
+/** The files of the entry and of the board, with every chunk they import statically. */
+function boardFiles(manifest: Manifest): string[] {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error('The build has no entry');
+  if (!manifest[BOARD_SOURCE]) throw new Error(`The build has no chunk for ${BOARD_SOURCE}`);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  visit(entry);
+  visit(BOARD_SOURCE);
+  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
+/** Builds the production app into a temporary folder and weighs the board's initial scripts. */
 export async function benchBoardBundle(): Promise<boolean> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'kavri-lumo-bundle-'));
   try {
     await build({
       configFile: path.resolve(import.meta.dirname, '../vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, manifest: 'build-manifest.json' },
       logLevel: 'silent',
     });
-    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const manifest = JSON.parse(await readFile(path.join(outDir, 'build-manifest.json'), 'utf8')) as Manifest;
+    const scripts = boardFiles(manifest);
     let gzipBytes = 0;
     for (const script of scripts) gzipBytes += gzipSync(await readFile(path.join(outDir, script))).length;
     const kb = gzipBytes / 1024;

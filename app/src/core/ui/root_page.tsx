@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The theme uses no CSS variables; the toolkit's own provider would bring its CSS-variable provider
+// into the entry script as well (about 3 KB gzip) only to choose this one at run time.
+import { ThemeProvider } from '@mui/system';
 import { kavriTheme } from '../../kavri_ui/theme';
 import { CrashBoundary } from './crash_boundary';
 import { PageStack, type RouteFactory } from './page_stack';
