@@ -1,3 +1,4 @@
+import './first_visit_prefetch';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FirebaseApp } from './platform/firebase_app';
@@ -12,10 +13,8 @@ import { MyApp } from './core/app.router';
 import { NavigationService } from './core/navigation_service';
 import { SnackbarService } from './core/snackbar_service';
 import { BannerService } from './core/banner_service';
-import { prefetchFirstVisitScreen } from './core/screen_code';
 
 async function main(): Promise<void> {
-  prefetchFirstVisitScreen(navigator.serviceWorker);
   await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await NotificationManager.instance.initializeNotification();
   // Registered here, before anything else starts; the browser fetches and installs the worker on
