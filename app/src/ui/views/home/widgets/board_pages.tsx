@@ -10,6 +10,8 @@ export interface BoardPagesProps {
 
 // Without `scrollend` (older engines), a pause in scroll events this long counts as the end.
 const settleMs = 150;
+// How far (in px) a finger moves before its gesture counts as a swipe or a scroll rather than a tap.
+const touchSlop = 8;
 
 /**
  * The tab pages side by side, switched by swiping (scroll snapping) or by the tab controller; a
@@ -49,9 +51,12 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       } else if (landed !== tabController.index) {
         tabController.setIndex(landed);
       }
-      if (heading.current === undefined && Math.abs(el.scrollLeft - landed * el.clientWidth) < 1) {
+      comeToRest();
+    };
+    const comeToRest = () => {
+      if (heading.current !== undefined) return;
+      if (Math.abs(el.scrollLeft - tabController.index * el.clientWidth) < 1)
         el.classList.remove(classes.moving);
-      }
     };
     const startMoving = () => el.classList.add(classes.moving);
     // A finger or a wheel takes over from a scroll of our own.
@@ -69,6 +74,8 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       if (!touchStart) return;
       const dx = Math.abs(event.touches[0].clientX - touchStart.x);
       const dy = Math.abs(event.touches[0].clientY - touchStart.y);
+      // A finger trembling on a tap has not yet chosen a direction.
+      if (Math.max(dx, dy) < touchSlop) return;
       if (dx > dy) startMoving();
       touchStart = undefined;
     };
@@ -88,6 +95,8 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
     if (hasScrollEnd) el.addEventListener('scrollend', settle);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
+    // A sideways touch that scrolled nothing ends without a scroll end.
+    el.addEventListener('touchend', comeToRest);
     el.addEventListener('wheel', onWheel, { passive: true });
     // A rotation or resize must keep the selected page in place.
     const resize = new ResizeObserver(() => {
@@ -102,6 +111,7 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', comeToRest);
       el.removeEventListener('wheel', onWheel);
       resize.disconnect();
     };
