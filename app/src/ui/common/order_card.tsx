@@ -3,9 +3,9 @@ import { memo, useEffect, type MouseEvent } from 'react';
 import { printFlags } from '../../core/print_flags';
 import type { OrderModel } from '../../models/order_model';
 import { OrderStatus } from '../../models/order_status';
-import { OrderParticulars } from './order_particulars';
+import { orderParticulars } from './order_particulars';
 import classes from './order_card.module.css';
-import { OrderTypeChip, StatusChipBadge } from './status_chip_badge';
+import { orderTypeChip, statusChipBadge } from './status_chip_badge';
 
 export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
@@ -64,10 +64,10 @@ export const OrderCard = memo(function OrderCard({
     <div className={classes.card} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
       <div className={classes.header}>
         <p className={classes.orderId}>{order.orderId ?? ''}</p>
-        <OrderTypeChip orderType={order.orderType} />
-        <StatusChipBadge status={order.status} />
+        {orderTypeChip(order.orderType)}
+        {statusChipBadge(order.status)}
       </div>
-      <OrderParticulars order={order} trainText={order.trainNum ?? ''} rowClassName={classes.details} />
+      {orderParticulars({ order, trainText: order.trainNum ?? '', rowClassName: classes.details })}
       <div className={classes.actions}>
         {isActive ? (
           <>

@@ -1,12 +1,7 @@
+import type { ReactElement, ReactNode } from 'react';
 import classes from './order_col_details.module.css';
 
 export type ColAlignment = 'start' | 'center' | 'end';
-
-export interface OrderColDetailsProps {
-  readonly title: string;
-  readonly data: string;
-  readonly alignment: ColAlignment;
-}
 
 const cellClass: Record<ColAlignment, string> = {
   start: `${classes.cell} ${classes.start}`,
@@ -23,7 +18,7 @@ const breaksInside = /[\u2010-\u2015/]|-(?!\d)/;
  * its own, the blanks kept as they are: such a word then stays whole while it fits the cell, and the
  * cell grows to hold it. Most texts have none and stay one plain text.
  */
-function Words({ text }: { text: string }) {
+function words(text: string): ReactNode {
   if (!breaksInside.test(text)) return text;
   return text.split(/(\s+)/).map((part, index) =>
     breaksInside.test(part) ? (
@@ -36,14 +31,16 @@ function Words({ text }: { text: string }) {
   );
 }
 
-/** A labelled value cell taking an equal share of its row, or more where a word needs it. */
-export function OrderColDetails({ title, data, alignment }: OrderColDetailsProps) {
+/**
+ * A labelled value cell taking an equal share of its row, or more where a word needs it. Plain
+ * elements from a function rather than a component: a card holds six, and each component was work
+ * for every card the board mounts while it scrolls.
+ */
+export function orderColDetails(title: string, data: string, alignment: ColAlignment): ReactElement {
   return (
     <div className={cellClass[alignment]}>
       <p className={classes.title}>{title}</p>
-      <p className={classes.data}>
-        <Words text={data} />
-      </p>
+      <p className={classes.data}>{words(data)}</p>
     </div>
   );
 }

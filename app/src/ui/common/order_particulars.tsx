@@ -1,6 +1,7 @@
+import type { ReactElement } from 'react';
 import type { OrderModel } from '../../models/order_model';
 import type { DateTime } from '../../utils/date_time';
-import { OrderColDetails } from './order_col_details';
+import { orderColDetails } from './order_col_details';
 
 /**
  * The delivery moment as the vendor reads it: in the device's local time, whether the backend sent
@@ -18,27 +19,22 @@ export interface OrderParticularsProps {
   readonly rowClassName: string;
 }
 
-/** The two rows of labelled values of an order: train, seat, vendor; mobile, time, date. */
-export function OrderParticulars({ order, trainText, rowClassName }: OrderParticularsProps) {
+/**
+ * The two rows of labelled values of an order: train, seat, vendor; mobile, time, date. Plain
+ * elements, drawn as part of the component that holds them (see `orderColDetails`).
+ */
+export function orderParticulars({ order, trainText, rowClassName }: OrderParticularsProps): ReactElement {
   return (
     <>
       <div className={rowClassName}>
-        <OrderColDetails title="Train No." data={trainText} alignment="start" />
-        <OrderColDetails title="Seat No." data={order.coachSeat ?? ''} alignment="center" />
-        <OrderColDetails title="Vendor" data={order.vendor ?? ''} alignment="end" />
+        {orderColDetails('Train No.', trainText, 'start')}
+        {orderColDetails('Seat No.', order.coachSeat ?? '', 'center')}
+        {orderColDetails('Vendor', order.vendor ?? '', 'end')}
       </div>
       <div className={rowClassName}>
-        <OrderColDetails title="Mobile No." data={order.contactNumber ?? ''} alignment="start" />
-        <OrderColDetails
-          title="Time"
-          data={formatDateTime(order.deliveryDateTime, 'hh:mm a')}
-          alignment="center"
-        />
-        <OrderColDetails
-          title="Date"
-          data={formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd')}
-          alignment="end"
-        />
+        {orderColDetails('Mobile No.', order.contactNumber ?? '', 'start')}
+        {orderColDetails('Time', formatDateTime(order.deliveryDateTime, 'hh:mm a'), 'center')}
+        {orderColDetails('Date', formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd'), 'end')}
       </div>
     </>
   );

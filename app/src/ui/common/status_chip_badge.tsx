@@ -1,18 +1,18 @@
+import type { ReactElement } from 'react';
 import { readableTextOn } from '../../kavri_ui/readable_text';
 import type { OrderStatus } from '../../models/order_status';
 import classes from './status_chip_badge.module.css';
-
-export interface StatusChipBadgeProps {
-  readonly status: OrderStatus | undefined;
-}
 
 // The usual chip class names stay on as well: screens restyle chips they hold through them.
 const chipClass = `MuiChip-root ${classes.chip}`;
 const outlinedClass = `MuiChip-root MuiChip-outlined ${classes.chip} ${classes.outlined}`;
 const labelClass = `MuiChip-label ${classes.label}`;
 
-/** An order's status chip: its request text on its colour, or a plain "Active" for no status. */
-export function StatusChipBadge({ status }: StatusChipBadgeProps) {
+/**
+ * An order's status chip: its request text on its colour, or a plain "Active" for no status. Plain
+ * elements from a function, drawn as part of the card or screen that holds them.
+ */
+export function statusChipBadge(status: OrderStatus | undefined): ReactElement {
   const color = status?.cssColor;
   return (
     <div
@@ -25,12 +25,8 @@ export function StatusChipBadge({ status }: StatusChipBadgeProps) {
   );
 }
 
-export interface OrderTypeChipProps {
-  readonly orderType: string | undefined;
-}
-
 /** The payment type of an order, beside its status chip. */
-export function OrderTypeChip({ orderType }: OrderTypeChipProps) {
+export function orderTypeChip(orderType: string | undefined): ReactElement | null {
   if (!orderType) return null;
   return (
     <div className={outlinedClass}>

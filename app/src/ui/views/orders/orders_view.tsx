@@ -16,10 +16,10 @@ import type { OrderModel } from '../../../models/order_model';
 import { OrderStatus } from '../../../models/order_status';
 import { formatAmount } from '../../../utils/number_format';
 import { cancelRed, confirmGreen } from '../../common/order_card';
-import { OrderParticulars } from '../../common/order_particulars';
+import { orderParticulars } from '../../common/order_particulars';
 import classes from './orders_view.module.css';
 import { useChangeStatusSheet } from '../../common/status_sheet/use_change_status_sheet';
-import { OrderTypeChip, StatusChipBadge } from '../../common/status_chip_badge';
+import { orderTypeChip, statusChipBadge } from '../../common/status_chip_badge';
 import { OrdersViewModel } from './orders_viewmodel';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { ScreenColumn } from '../../../core/ui/screen_column';
@@ -71,8 +71,8 @@ export function OrdersView({ order }: OrdersViewProps) {
             '& .MuiChip-outlined': { color: '#FFFFFF' },
           }}
         >
-          <OrderTypeChip orderType={order.orderType} />
-          <StatusChipBadge status={order.status} />
+          {orderTypeChip(order.orderType)}
+          {statusChipBadge(order.status)}
         </Box>
       </BackAppBar>
 
@@ -85,11 +85,7 @@ export function OrdersView({ order }: OrdersViewProps) {
         <Typography component="h2" sx={sectionHeading}>
           Order Details
         </Typography>
-        <OrderParticulars
-          order={order}
-          trainText={order.trainNumName ?? ''}
-          rowClassName={classes.particulars}
-        />
+        {orderParticulars({ order, trainText: order.trainNumName ?? '', rowClassName: classes.particulars })}
 
         <Typography component="h2" sx={sectionHeading}>
           Items
