@@ -4,7 +4,7 @@ import { NavigationService } from './navigation_service';
 import { connectBackButton } from '../platform/browser_back_button';
 import { RootPage } from './ui/root_page';
 import { loadOnDemand } from './ui/on_demand';
-import { boardScreenCode, loginScreenCode } from './screen_code';
+import { HomeView, LoginView } from './screen_code';
 import type { PageRoute } from './ui/page_stack';
 import { SplashView } from '../ui/views/splash/splash_view';
 import type { OrderModel } from '../models/order_model';
@@ -12,11 +12,8 @@ import { isOrdersViewArguments, RouteNames } from './routes';
 
 export type { OrdersViewArguments } from './routes';
 
-// Screens other than the splash are fetched when first shown: a signed-in start goes straight from
-// the splash to the board without loading the login screen, a first visit shows the login screen
-// without loading the board.
-const LoginView = loadOnDemand(loginScreenCode);
-const HomeView = loadOnDemand(boardScreenCode);
+// Screens other than the splash are fetched when first shown (the login screen and the board: see
+// screen_code).
 const OrdersView = loadOnDemand<{ order: OrderModel }>(() =>
   import('../ui/views/orders/orders_view').then((m) => m.OrdersView),
 );

@@ -58,6 +58,12 @@ export interface OnDemandOptions<P> {
   readonly loading?: ReactNode;
 }
 
+/** A part fetched on demand, whose code can be asked for before it is shown. */
+export type OnDemandComponent<P> = ComponentType<P> & {
+  /** Fetches the code now; settles once it is at hand or could not be had, never rejects. */
+  readonly preload: () => Promise<void>;
+};
+
 /** How long the code of a screen may take to arrive before the vendor is offered "Retry". */
 export const codeLoadLimitMs = 20_000;
 
@@ -77,11 +83,17 @@ function withinLimit<T>(loading: Promise<T>, limitMs: number): Promise<T> {
 export function loadOnDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: OnDemandOptions<P> = {},
-): ComponentType<P> {
+): OnDemandComponent<P> {
+  let arrived: ComponentType<P> | undefined;
+  const loadAndKeep = async () => {
+    const component = await withinLimit(load(), codeLoadLimitMs);
+    arrived = component;
+    return component;
+  };
   const makeLazy = () =>
     lazy(async () => {
       try {
-        return { default: await withinLimit(load(), codeLoadLimitMs) };
+        return { default: await loadAndKeep() };
       } catch (error) {
         throw new CodeLoadError(error);
       }
@@ -91,7 +103,11 @@ export function loadOnDemand<P extends object>(
 
   function OnDemand(props: P) {
     const [, setAttempt] = useState(0);
-    const Loaded = current;
+    // Code that has already arrived is drawn at once. Through the lazy component it would still
+    // suspend for a moment, and React then holds the finished screen back (up to 300 ms) so that
+    // the placeholder does not flash. Chosen once, so a shown screen keeps its tree.
+    const [atHand] = useState(() => arrived);
+    const Loaded = atHand ?? current;
     return (
       <LoadBoundary
         failed={(retry) => failed(retry, props)}
@@ -106,5 +122,13 @@ export function loadOnDemand<P extends object>(
       </LoadBoundary>
     );
   }
-  return OnDemand;
+  return Object.assign(OnDemand, {
+    preload: () =>
+      loadAndKeep().then(
+        () => undefined,
+        () => {
+          // The screen asks again when it is shown, and offers Retry if the code still cannot be had.
+        },
+      ),
+  });
 }

@@ -6,7 +6,7 @@ import { AuthService } from '../../../services/auth_service';
 import { FirebaseService } from '../../../services/firebase_service';
 import { HttpService } from '../../../services/http_service';
 import { startFirstSetEarly } from '../home/first_set_head_start';
-import { prefetchBoardScreen } from '../../../core/screen_code';
+import { HomeView, LoginView } from '../../../core/screen_code';
 
 export class SplashViewModel extends BaseViewModel {
   private readonly navigation = locator.get(NavigationService);
@@ -30,12 +30,13 @@ export class SplashViewModel extends BaseViewModel {
     if (loggedIn) {
       console.log('exist');
       // The board's first request needs only the session: it goes out before the board is drawn,
-      // while the board's code is fetched.
+      // while the board's code is fetched. The splash stays until that code is at hand.
       startFirstSetEarly(locator.get(HttpService));
-      prefetchBoardScreen();
+      await HomeView.preload();
       this.navigation.clearStackAndShow(RouteNames.homeView);
     } else {
       console.log('no token');
+      await LoginView.preload();
       this.navigation.clearStackAndShow(RouteNames.loginView);
     }
   }
