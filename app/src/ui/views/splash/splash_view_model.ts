@@ -6,7 +6,7 @@ import { AuthService } from '../../../services/auth_service';
 import { FirebaseService } from '../../../services/firebase_service';
 import { HttpService } from '../../../services/http_service';
 import { startFirstSetEarly } from '../home/first_set_head_start';
-import { HomeView, LoginView } from '../../../core/screen_code';
+import { HomeView } from '../../../core/screen_code';
 
 export class SplashViewModel extends BaseViewModel {
   private readonly navigation = locator.get(NavigationService);
@@ -36,7 +36,8 @@ export class SplashViewModel extends BaseViewModel {
       this.navigation.clearStackAndShow(RouteNames.homeView);
     } else {
       console.log('no token');
-      await LoginView.preload();
+      // Not waited for: drawn through its lazy component, the login screen renders in slices that
+      // keep the page responsive, where drawn at once it would be one long task.
       this.navigation.clearStackAndShow(RouteNames.loginView);
     }
   }
