@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
+import { verdict } from './support/figures';
 
 const BUDGET_KB = 170;
 /** The board's screen, fetched by the splash once a session is found. */
@@ -43,7 +44,7 @@ export async function benchBoardBundle(): Promise<boolean> {
     const kb = gzipBytes / 1024;
     const pass = kb <= BUDGET_KB;
     console.log(`initial JavaScript of the board (${scripts.length} file(s), production build)`);
-    console.log(`  ${kb.toFixed(1)} KB gzip (budget ≤ ${BUDGET_KB} KB)  ${pass ? 'PASS' : 'FAIL'}`);
+    console.log(`  ${kb.toFixed(1)} KB gzip (budget ≤ ${BUDGET_KB} KB)  ${verdict(pass)}`);
     return pass;
   } finally {
     await rm(outDir, { recursive: true, force: true });
