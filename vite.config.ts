@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPaintHtml } from './scripts/first_paint_html';
 
 // The app lives in app/; the development backend serves app/dist/ at "/".
 export default defineConfig({
@@ -9,6 +10,8 @@ export default defineConfig({
   envDir: import.meta.dirname,
   plugins: [
     react(),
+    // The regular and medium weights of the login screen's texts.
+    firstPaintHtml(['open-sans-latin-400-normal', 'open-sans-latin-500-normal']),
     // Our own worker (app/sw.ts) gets the list of the build's files to precache, and is bundled to
     // /sw.js, a classic script at the site's root so that its scope is the whole app.
     VitePWA({
