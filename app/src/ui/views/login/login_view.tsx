@@ -1,7 +1,6 @@
 import type { FormEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AssetPicture } from '../../../core/ui/asset_picture';
@@ -81,15 +80,13 @@ export function LoginView() {
           value={model.password}
           onChange={(text) => model.setPassword(text)}
           endAdornment={
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={model.obscurePassword ? 'Show password' : 'Hide password'}
-                onClick={() => model.togglePasswordVisibility()}
-              >
-                {model.obscurePassword ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
-            </InputAdornment>
+            <IconButton
+              edge="end"
+              aria-label={model.obscurePassword ? 'Show password' : 'Hide password'}
+              onClick={() => model.togglePasswordVisibility()}
+            >
+              {model.obscurePassword ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
           }
         />
         <button type="submit" className={classes.login} aria-busy={model.busy('login')}>
