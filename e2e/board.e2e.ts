@@ -74,6 +74,14 @@ describe('the order board journey', () => {
       .locator('[data-index]')
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
     expect(Math.max(...shownIndexes)).toBeGreaterThanOrEqual(20);
+    // The rows are placed by the list itself: each one starts where the one before it ends.
+    const rowBoxes = await list.locator('[data-index]').evaluateAll((rows) =>
+      rows
+        .map((r) => ({ index: Number(r.getAttribute('data-index')), box: r.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index)
+        .map(({ box }) => [box.top, box.bottom]),
+    );
+    for (let i = 1; i < rowBoxes.length; i++) expect(rowBoxes[i][0]).toBeCloseTo(rowBoxes[i - 1][1], 0);
     // Virtualised: only the rows near the viewport are in the document.
     expect(await currentCards().count()).toBeLessThan(15);
 

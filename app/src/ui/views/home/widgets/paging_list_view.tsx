@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
+import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
 
 /**
  * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
@@ -85,7 +86,7 @@ export function PagingListView<T>({
     (index: number): string | number => (index < items.length ? (keys?.[index] ?? index) : endRowKey),
     [items.length, keys],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = usePlacedVirtualizer({
     count: items.length + (showEndRow ? 1 : 0),
     getScrollElement: () => scrollElement,
     estimateSize: guessSize,
@@ -94,12 +95,6 @@ export function PagingListView<T>({
     paddingEnd,
     getItemKey,
     measureElement: measure,
-    // The virtualiser itself moves the rows and sets the list's height as it scrolls, and the list
-    // redraws only when rows come into or leave the range: a redraw per scroll event cost a slow
-    // phone a frame in two. Rows are placed by `top`, not by a transform: a transformed row is a
-    // layer of its own, and every such layer was painted again in each frame of a scroll.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
   const virtualItems = virtualizer.getVirtualItems();
   // The list redraws whenever the rows in view change, often enough to judge the distance each time.
@@ -166,16 +161,11 @@ interface ListRowProps {
 
 // When the rows in range change, a row already there is left alone unless its place in the list or
 // its order changed (another order, or the same one changed in place), so a step costs only the rows
-// that come into view. Its `top` is the virtualiser's (`directDomUpdates`). Each row paints in a
-// stacking context of its own (`isolation`), so a row coming into view is painted alone and the rows
-// already there are reused as they were painted.
+// that come into view. The virtualiser places it (a translation, which also makes it a stacking
+// context: a row coming into view is painted alone, and rows that move keep their painting).
 const ListRow = memo(function ListRow({ index, measure, item, renderItem }: ListRowProps) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{ position: 'absolute', left: 0, width: '100%', isolation: 'isolate' }}
-    >
+    <div data-index={index} ref={measure} style={{ position: 'absolute', left: 0, top: 0, width: '100%' }}>
       {renderItem(item, index)}
     </div>
   );
