@@ -40,8 +40,12 @@ async function openTab(label: string): Promise<void> {
   await currentCards().first().waitFor();
 }
 
+/** The card at the head of the tab on screen (the list's first row, wherever its element sits). */
+const headCard = (): Locator =>
+  page.getByTestId('current-tab-page').locator('[data-index="0"]').getByTestId('order-card');
+
 async function firstOrderId(): Promise<string> {
-  return (await currentCards().first().getAttribute('data-order-id')) ?? '';
+  return (await headCard().getAttribute('data-order-id')) ?? '';
 }
 
 const cardOf = (orderId: string): Locator => currentCards().and(page.locator(`[data-order-id="${orderId}"]`));
@@ -100,6 +104,46 @@ describe('the order board journey', () => {
     expect(await page.getByRole('heading', { name: 'Price BreakDown' }).count()).toBe(0);
   });
 
+  test('after a scroll the keyboard still walks the cards in list order, and a focused card is never refilled', async () => {
+    await openTab('All');
+    const list = page.getByTestId('current-tab-page').getByTestId('pull-to-refresh');
+    const rowIndexes = () =>
+      list
+        .locator('[data-index]')
+        .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+    for (const top of [800, 1600, 2400]) {
+      await list.evaluate((el, to) => el.scrollTo({ top: to }), top);
+      await page.waitForTimeout(200);
+    }
+    // Rows that came into view took over the elements of rows that left, which kept their place.
+    const indexes = await rowIndexes();
+    expect(indexes).not.toEqual([...indexes].sort((a, b) => a - b));
+
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest('[data-index]');
+        const card = document.activeElement?.closest('[data-order-id]');
+        return {
+          index: Number(row?.getAttribute('data-index') ?? -1),
+          orderId: card?.getAttribute('data-order-id'),
+        };
+      });
+    // From a row whose element is followed in the document by another row's, Tab still goes on to
+    // the next row in the list.
+    const start = indexes.find((index, at) => indexes[at + 1] !== index + 1 && indexes.includes(index + 1));
+    expect(start).toBeDefined();
+    await list.locator(`[data-index="${start}"] button`).first().focus();
+    for (const expected of [start, start! + 1, start! + 1]) {
+      await page.keyboard.press('Tab');
+      expect((await focusedRow()).index).toBe(expected);
+    }
+    const { orderId } = await focusedRow();
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollTop + 3000 }));
+    await page.waitForTimeout(300);
+    // The focused card left with its row; no other order took its place under the focus.
+    expect([undefined, orderId]).toContain((await focusedRow()).orderId);
+  });
+
   test.each([
     ['Confirm', 'Confirmed', 'Order Confirmed'],
     ['Cancel', 'Cancelled', 'Order Canclled'],
@@ -146,7 +190,7 @@ describe('the order board journey', () => {
 
     await openTab('Confirmed');
     expect(await firstOrderId()).toBe(orderId);
-    expect(await currentCards().first().getByTestId('status-chip').innerText()).toBe('Confirmed');
+    expect(await headCard().getByTestId('status-chip').innerText()).toBe('Confirmed');
   });
 
   test('changing a confirmed order to Delivered asks for the executive and moves it', async () => {
@@ -177,7 +221,7 @@ describe('the order board journey', () => {
 
     await openTab('Delivered');
     expect(await firstOrderId()).toBe(orderId);
-    expect(await currentCards().first().getByTestId('status-chip').innerText()).toBe('Delivered');
+    expect(await headCard().getByTestId('status-chip').innerText()).toBe('Delivered');
   });
 
   test('a remark keeps its spaces, and a refusal shows the backend’s reason in the snackbar', async () => {
@@ -220,7 +264,7 @@ describe('the order board journey', () => {
   test('an order opened from the board shows its items and price breakdown', async () => {
     await openTab('All');
     const orderId = await firstOrderId();
-    await currentCards().first().getByText('Train No.').click();
+    await headCard().getByText('Train No.').click();
     await page.getByRole('heading', { name: 'Price BreakDown' }).waitFor();
     expect(await page.getByRole('heading', { name: orderId }).isVisible()).toBe(true);
     const breakdown = page.getByRole('region', { name: 'Price BreakDown' });
@@ -257,7 +301,7 @@ describe('the order board journey', () => {
     await page.goBack();
     await openTab('Confirmed');
 
-    await currentCards().first().getByRole('button', { name: 'Print' }).click();
+    await headCard().getByRole('button', { name: 'Print' }).click();
     await page.getByTestId('current-tab-page').getByText('printing in Process').waitFor();
     await page.screenshot({ path: '/tmp/kavri-lumo-printing.png' });
     await expect

@@ -1,9 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
+import { useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
 import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
 
 /**
@@ -14,6 +25,17 @@ import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer
 const prefetchScreens = 3;
 
 const endRowKey = 'end-row';
+
+/**
+ * Rows coming into view refill the elements of rows that left rather than building new ones. Where
+ * the browser takes focus and reading order from each row's place in the list (`reading-order`), the
+ * elements also keep their place in the document; elsewhere they are put in list order, which costs
+ * the browser about what building them did but leaves no order scrambled.
+ */
+const rowsKeepTheirElementPlace = typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'source-order');
+const listStyle: CSSProperties = rowsKeepTheirElementPlace
+  ? { position: 'relative', width: '100%', display: 'flex', readingFlow: 'source-order' }
+  : { position: 'relative', width: '100%' };
 const noItems: readonly never[] = [];
 
 export interface PagingListViewProps<T> {
@@ -97,6 +119,19 @@ export function PagingListView<T>({
     measureElement: measure,
   });
   const virtualItems = virtualizer.getVirtualItems();
+  // A row holding the focus is never refilled with another item: it leaves as it came.
+  const holdsFocus = (key: RowKey) => {
+    const focused = document.activeElement;
+    return focused !== null && virtualizer.elementsCache.get(key)?.contains(focused) === true;
+  };
+  const slots = useRowSlots(
+    virtualItems.filter((row) => row.index < items.length).map((row) => row.key),
+    holdsFocus,
+  );
+  const slotOf = (key: RowKey) => slots.byKey.get(key) ?? Number.POSITIVE_INFINITY;
+  const rows = rowsKeepTheirElementPlace
+    ? [...virtualItems].sort((a, b) => slotOf(a.key) - slotOf(b.key))
+    : virtualItems;
   // The list redraws whenever the rows in view change, often enough to judge the distance each time.
   const viewHeight = virtualizer.scrollRect?.height ?? 0;
   const belowView = virtualizer.getTotalSize() - paddingEnd - (virtualizer.scrollOffset ?? 0) - viewHeight;
@@ -116,11 +151,11 @@ export function PagingListView<T>({
 
   return (
     // Its height is set by the virtualiser (`containerRef`).
-    <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
-      {virtualItems.map((row) =>
+    <div ref={virtualizer.containerRef} style={listStyle}>
+      {rows.map((row) =>
         row.index < items.length ? (
           <ListRow
-            key={row.key}
+            key={slotOf(row.key)}
             index={row.index}
             measure={virtualizer.measureElement}
             item={items[row.index]}
@@ -160,12 +195,23 @@ interface ListRowProps {
 }
 
 // When the rows in range change, a row already there is left alone unless its place in the list or
-// its order changed (another order, or the same one changed in place), so a step costs only the rows
+// its item changed (another item, or the same one changed in place), so a step costs only the rows
 // that come into view. The virtualiser places it (a translation, which also makes it a stacking
 // context: a row coming into view is painted alone, and rows that move keep their painting).
 const ListRow = memo(function ListRow({ index, measure, item, renderItem }: ListRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // Refilled with another item, the row tells the virtualiser again which one it holds.
+  useLayoutEffect(() => {
+    measure(row.current);
+    return () => measure(null);
+  }, [measure, index]);
+  // `reading-order` as text: React writes a number as pixels for a property it does not know.
   return (
-    <div data-index={index} ref={measure} style={{ position: 'absolute', left: 0, top: 0, width: '100%' }}>
+    <div
+      data-index={index}
+      ref={row}
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', readingOrder: String(index) }}
+    >
       {renderItem(item, index)}
     </div>
   );
