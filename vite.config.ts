@@ -10,11 +10,8 @@ export default defineConfig({
   envDir: import.meta.dirname,
   plugins: [
     react(),
-    // A first visit is led to the login screen, whose texts are in the regular and medium weights.
-    firstPaintHtml({
-      firstScreen: 'src/ui/views/login/login_view.tsx',
-      fonts: ['open-sans-latin-400-normal', 'open-sans-latin-500-normal'],
-    }),
+    // A first visit is led to the login screen.
+    firstPaintHtml({ firstScreen: 'src/ui/views/login/login_view.tsx' }),
     // Our own worker (app/sw.ts) gets the list of the build's files to precache, and is bundled to
     // /sw.js, a classic script at the site's root so that its scope is the whole app.
     VitePWA({

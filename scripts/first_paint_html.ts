@@ -4,21 +4,20 @@ import type { Plugin } from 'vite';
 export interface FirstPaintOptions {
   /** The first screen a first visit is led to, as a source path (its chunk is asked for with the page). */
   readonly firstScreen: string;
-  /** The file names (without hash) of the typefaces that screen's texts are set in. */
-  readonly fonts: readonly string[];
 }
 
 /**
  * The page's own first paint, for a first visit on a phone's link (a build step for `vite build`):
  *
  * - The entry's style sheet is written into index.html instead of linked: a linked sheet holds the
- *   first paint (the static splash) back by one more round trip, and the sheet is a few kilobytes.
- * - The first screen's code and style sheet, and the typefaces its texts are set in, are asked for
- *   with the page, beside the entry script, instead of once the entry has arrived and run (the
- *   code) or the screen has been drawn and its texts laid out (the typefaces, which would then swap
- *   in a round trip later). A worker-served start takes them from its precache.
+ *   first paint (the static splash) back until it has arrived, and the sheet is a few kilobytes.
+ * - The first screen's code and style sheet are asked for with the page, beside the entry script,
+ *   instead of once the entry has arrived and run. A worker-served start takes them from its
+ *   precache. Its typefaces are not: Chrome holds the first paint for preloaded fonts, and on a slow
+ *   link they would share it with the entry script (the first paint and the login screen both came
+ *   some 250 ms later).
  */
-export function firstPaintHtml({ firstScreen, fonts }: FirstPaintOptions): Plugin {
+export function firstPaintHtml({ firstScreen }: FirstPaintOptions): Plugin {
   let base = '/';
   let screenModule = '';
   return {
@@ -49,16 +48,10 @@ export function firstPaintHtml({ firstScreen, fonts }: FirstPaintOptions): Plugi
         if (!screen) throw new Error(`No chunk of its own for ${firstScreen}`);
         const entryFiles = new Set(entries.map((chunk) => chunk.fileName));
         const code = [screen.fileName, ...screen.imports.filter((name) => !entryFiles.has(name))];
-        const typefaces = Object.keys(bundle).filter(
-          (name) => name.endsWith('.woff2') && fonts.some((font) => name.startsWith(`assets/${font}-`)),
-        );
         const links = [
           ...code.map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
           ...[...(screen.viteMetadata?.importedCss ?? [])].map(
             (name) => `<link rel="preload" as="style" crossorigin href="${base}${name}">`,
-          ),
-          ...typefaces.map(
-            (name) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${name}">`,
           ),
         ];
         return page.replace('</title>', () => `</title>${links.join('')}`);
