@@ -31,7 +31,8 @@ export interface SearchResultsProps {
  */
 export function SearchResults({ controller, search, onChanged }: SearchResultsProps) {
   const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
-  const items = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
+  const found = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
+  const items = useSameListForSameMatches(searchText, found);
   const scrolling = items.length > plainLimit;
   return (
     <>
@@ -58,6 +59,26 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
   );
 }
 
+function sameItems(a: readonly MenuItemModel[], b: readonly MenuItemModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The list of the last build when a keystroke leaves the matches as they were ("pan" to "pane"), so the
+ * rows are not redrawn for it. Any other redraw (a quantity, the veg choice) passes the new list on,
+ * since only a new list redraws the rows with their quantities.
+ */
+function useSameListForSameMatches(searchText: string, found: MenuItemModel[]): MenuItemModel[] {
+  const last = useRef({ searchText, items: found });
+  const previous = last.current;
+  const items =
+    previous.searchText !== searchText && sameItems(previous.items, found) ? previous.items : found;
+  last.current = { searchText, items };
+  return items;
+}
+
 // The results box is 60% of the window high; reading the window's size needs no layout.
 function initialRect(): { width: number; height: number } {
   return typeof window === 'undefined'
@@ -67,11 +88,15 @@ function initialRect(): { width: number; height: number } {
 
 /**
  * Blank dishes for the rows the box holds while it waits: a screenful, as many as it draws when shown.
- * Made once per screen, since a row is drawn for each.
+ * Made once per screen, since a row is drawn for each. Each name is a no-break space, so the name's text
+ * is already in the document and laid out: the first letter changes it instead of adding it.
  */
 function blankRows(): MenuItemModel[] {
   const count = Math.ceil(initialRect().height / tileHeight) + overscan;
-  return Array.from({ length: count }, () => new MenuItemModel({ itemName: '', itemPrice: '', veg: true }));
+  return Array.from(
+    { length: count },
+    () => new MenuItemModel({ itemName: '\u00a0', itemPrice: '', veg: true }),
+  );
 }
 
 /**
