@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { assignRowSlots, noSlots, type RowKey, type RowSlots } from './row_slots';
+import { assignRowSlots, noSlots, steadyRangeExtractor, type RowKey, type RowSlots } from './row_slots';
 
 const nothingHeld = () => false;
 
@@ -63,5 +63,27 @@ describe('row slots', () => {
   test('the same range drawn twice (as React may) hands out the same slots', () => {
     const first = slotsOf(['b', 'c', 'd'], slotsOf(['a', 'b', 'c']));
     expect(assignRowSlots(first, ['b', 'c', 'd'], nothingHeld)).toEqual(first);
+  });
+});
+
+describe('steady range', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({
+    startIndex,
+    endIndex,
+    overscan: 1,
+    count,
+  });
+
+  test('a range that gets shorter goes on further down instead, but not past the list', () => {
+    const extract = steadyRangeExtractor();
+    expect(extract(range(10, 14))).toEqual([9, 10, 11, 12, 13, 14, 15]);
+    expect(extract(range(11, 14))).toEqual([10, 11, 12, 13, 14, 15, 16]);
+    expect(extract(range(97, 99))).toEqual([96, 97, 98, 99]);
+  });
+
+  test('after one very long range it adds no more than its spare rows', () => {
+    const extract = steadyRangeExtractor(2);
+    extract(range(0, 80));
+    expect(extract(range(20, 22))).toEqual([19, 20, 21, 22, 23, 24, 25]);
   });
 });

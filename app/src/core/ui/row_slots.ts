@@ -1,4 +1,4 @@
-import type { Key } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Key, type Range } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 
 /** A virtualiser's key for a row. */
@@ -50,4 +50,23 @@ export function useRowSlots(keys: readonly RowKey[], keepsOut: (key: RowKey) => 
   const slots = useRef(noSlots);
   slots.current = assignRowSlots(slots.current, keys, keepsOut);
   return slots.current;
+}
+
+/**
+ * A virtualiser's range that does not get shorter than the longest it has had (it goes on further
+ * down the list instead, by `spare` rows at most), so as the list scrolls the rows coming into range
+ * match those leaving it one for one. The rows on screen vary by one from frame to frame; without
+ * this, the slot a leaving row gave up found no taker, its element was dropped, and the next row to
+ * come was built anew.
+ */
+export function steadyRangeExtractor(spare = 1): (range: Range) => number[] {
+  let longest = 0;
+  return (range) => {
+    const indexes = defaultRangeExtractor(range);
+    longest = Math.max(longest, indexes.length);
+    const length = Math.min(longest, indexes.length + spare);
+    for (let next = (indexes.at(-1) ?? -1) + 1; indexes.length < length && next < range.count; next++)
+      indexes.push(next);
+    return indexes;
+  };
 }

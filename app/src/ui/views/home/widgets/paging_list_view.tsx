@@ -8,13 +8,14 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
-import { useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
+import { steadyRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
 import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
 
 /**
@@ -108,6 +109,7 @@ export function PagingListView<T>({
     (index: number): string | number => (index < items.length ? (keys?.[index] ?? index) : endRowKey),
     [items.length, keys],
   );
+  const [steadyRange] = useState(steadyRangeExtractor);
   const virtualizer = usePlacedVirtualizer({
     count: items.length + (showEndRow ? 1 : 0),
     getScrollElement: () => scrollElement,
@@ -117,6 +119,7 @@ export function PagingListView<T>({
     paddingEnd,
     getItemKey,
     measureElement: measure,
+    rangeExtractor: steadyRange,
   });
   const virtualItems = virtualizer.getVirtualItems();
   // A row holding the focus is never refilled with another item: it leaves as it came.
