@@ -62,19 +62,3 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
     </div>
   );
 });
-
-/**
- * An unseen sample of the tiles' texts, kept laid out while no tile is: the browser matches a text
- * style's font when it is first drawn, and it lets go of it once nothing drawn uses it. Where the
- * first fonts of the list are not installed, that matching takes several milliseconds per style,
- * which the first search keystroke would otherwise pay.
- */
-export function TileFontsInUse() {
-  return (
-    <div aria-hidden className={classes.fontSample}>
-      <p className={nameClass}>₹ X</p>
-      <p className={priceClass}>₹ X</p>
-      <span className={plusClass}>+-</span>
-    </div>
-  );
-}

@@ -1,18 +1,16 @@
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MenuItemModel, type MenuModel } from '../../../../models/menuItemModel';
-import { measureRowLazily, observeRectLazily } from '../../../../core/ui/lazy_measure';
+import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
-import { MenuItemTile, TileFontsInUse } from './menu_item_tile';
+import { MenuItemTile } from './menu_item_tile';
 import classes from './search_results.module.css';
 
-// Beyond this many tiles the results scroll in a box of their own and only the visible tiles exist.
-const plainLimit = 30;
 // As drawn: 8 px padding, a 24 px line of name, 4 px, the 48 px buttons, 8 px padding and a 1 px rule.
 // A matching guess keeps the first measurement of each new tile from moving the rows below it.
 const tileHeight = 93;
-// The scrolling box's share of the window's height, as its class sets it.
+// The tallest the results box grows, as a share of the window's height; beyond it the box scrolls.
 const resultsHeight = 0.6;
 const overscan = 3;
 const noItems: MenuItemModel[] = [];
@@ -33,7 +31,6 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
   const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
   const found = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
   const items = useSameListForSameMatches(searchText, found);
-  const scrolling = items.length > plainLimit;
   return (
     <>
       {searchText !== '' && items.length === 0 ? (
@@ -41,20 +38,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
           sx={{ textAlign: 'center', py: 2 }}
         >{`No Menu Items Found Named ${searchText}`}</Typography>
       ) : null}
-      {items.length > 0 && !scrolling ? (
-        <div data-testid="search-results">
-          {items.map((item, index) => (
-            <MenuItemTile
-              key={item.id ?? `at-${index}`}
-              item={item}
-              quantity={item.quantity}
-              onChanged={onChanged}
-            />
-          ))}
-        </div>
-      ) : null}
-      <TileFontsInUse />
-      <VirtualResults items={scrolling ? items : noItems} shown={scrolling} onChanged={onChanged} />
+      <ResultsBox items={items} shown={items.length > 0} onChanged={onChanged} />
     </>
   );
 }
@@ -79,11 +63,28 @@ function useSameListForSameMatches(searchText: string, found: MenuItemModel[]): 
   return items;
 }
 
-// The results box is 60% of the window high; reading the window's size needs no layout.
-function initialRect(): { width: number; height: number } {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: Math.round(window.innerHeight * resultsHeight) };
+/** The box's tallest; reading the window's size needs no layout. */
+function tallestRect(width: number): { width: number; height: number } {
+  return { width, height: Math.round(window.innerHeight * resultsHeight) };
+}
+
+/**
+ * The box's size for the virtualiser: its width from resize observations (which arrive after layout),
+ * its height always the tallest the box grows. A box that fits a few results is shorter; measured, it
+ * would draw too few rows in the frame a keystroke brings more.
+ */
+function observeTallestRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() => {
+    // A hidden box says nothing about the size it will have when shown again.
+    if (element.clientWidth > 0) report(tallestRect(element.clientWidth));
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /**
@@ -92,7 +93,7 @@ function initialRect(): { width: number; height: number } {
  * is already in the document and laid out: the first letter changes it instead of adding it.
  */
 function blankRows(): MenuItemModel[] {
-  const count = Math.ceil(initialRect().height / tileHeight) + overscan;
+  const count = Math.ceil(tallestRect(0).height / tileHeight) + overscan;
   return Array.from(
     { length: count },
     () => new MenuItemModel({ itemName: '\u00a0', itemPrice: '', veg: true }),
@@ -100,12 +101,12 @@ function blankRows(): MenuItemModel[] {
 }
 
 /**
- * The results beyond the plain limit, in a box of their own of which only the visible rows exist. Made
- * with the screen and kept, laid out but unseen and taking no room, with a screenful of blank rows:
- * the first letter then fills rows that are already styled and laid out instead of building them, and
- * shows the box.
+ * The results in a box as tall as they are, up to its tallest, beyond which it scrolls; only the rows
+ * in view exist, and a keystroke refills them rather than building new ones. Made with the screen and
+ * kept, laid out but unseen and taking no room, with a screenful of blank rows: the first letter then
+ * fills rows that are already styled and laid out instead of building them, and shows the box.
  */
-const VirtualResults = memo(function VirtualResults({
+const ResultsBox = memo(function ResultsBox({
   items,
   shown,
   onChanged,
@@ -123,17 +124,23 @@ const VirtualResults = memo(function VirtualResults({
     estimateSize: () => tileHeight,
     overscan,
     measureElement: measureRowLazily,
-    observeElementRect: observeRectLazily,
-    initialRect: initialRect(),
+    observeElementRect: observeTallestRect,
+    initialRect: tallestRect(window.innerWidth),
   });
+  const height = virtualizer.getTotalSize();
   // A new search starts at the top of its results.
   useLayoutEffect(() => {
     if (!shown && scroller.current) scroller.current.scrollTop = 0;
   }, [shown]);
   return (
     <div className={shown ? undefined : classes.waiting}>
-      <div ref={scroller} data-testid={shown ? 'search-results' : undefined} className={classes.scroller}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div
+        ref={scroller}
+        data-testid={shown ? 'search-results' : undefined}
+        className={classes.scroller}
+        style={{ height }}
+      >
+        <div style={{ height, position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const item = rows[row.index];
             return (
