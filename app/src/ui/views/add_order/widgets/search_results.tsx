@@ -38,7 +38,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
           sx={{ textAlign: 'center', py: 2 }}
         >{`No Menu Items Found Named ${searchText}`}</Typography>
       ) : null}
-      <ResultsBox items={items} shown={items.length > 0} onChanged={onChanged} />
+      <ResultsBox items={items} onChanged={onChanged} />
     </>
   );
 }
@@ -108,15 +108,14 @@ function blankRows(): MenuItemModel[] {
  */
 const ResultsBox = memo(function ResultsBox({
   items,
-  shown,
   onChanged,
 }: {
   items: MenuItemModel[];
-  shown: boolean;
   onChanged: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [blanks] = useState(blankRows);
+  const shown = items.length > 0;
   const rows = shown ? items : blanks;
   const virtualizer = useVirtualizer({
     count: rows.length,
