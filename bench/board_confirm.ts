@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { median, ms, verdict } from './support/figures';
 import { armTapProbe, tapReport, type TapReport } from './support/in_page';
 import type { Throttling } from './support/throttling';
+import { tapAt } from './support/touch';
 
 const TAPS_PER_SPEED = 5;
 const LONG_TASK_MS = 50;
@@ -16,11 +17,8 @@ async function confirmFirstCard(page: Page): Promise<TapReport> {
     goneSelector: `[data-testid="current-tab-page"] [data-order-id="${orderId}"]`,
     shownText: 'Order Confirmed',
   });
-  // A bare tap at the button's place: the driver's own click checks run scripts in the page, inside
-  // the very tasks being measured.
-  const box = await card.getByRole('button', { name: 'Confirm' }).boundingBox();
-  if (!box) throw new Error('the Confirm button is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A bare tap: the driver's own tap checks run scripts in the page, inside the very tasks measured.
+  await tapAt(page, card.getByRole('button', { name: 'Confirm' }));
   const report = await page.evaluate(tapReport);
   // The snackbar's own time on screen, so the next tap meets a settled board.
   await page.waitForTimeout(600);
@@ -28,7 +26,7 @@ async function confirmFirstCard(page: Page): Promise<TapReport> {
 }
 
 export async function benchBoardConfirm(page: Page, throttling: Throttling): Promise<boolean> {
-  await page.getByRole('tab', { name: 'Active' }).click();
+  await page.getByRole('tab', { name: 'Active' }).tap();
   await page.locator('[data-testid="current-tab-page"] [data-testid="order-card"]').first().waitFor();
   await page.waitForTimeout(500);
   console.log(

@@ -46,7 +46,7 @@ function add(totals: Totals, run: FrameReport, rowHeight: number): void {
 
 /** Opens the Active tab and gives the height of one row. */
 export async function openActiveTab(page: Page): Promise<number> {
-  await page.getByRole('tab', { name: 'Active' }).click();
+  await page.getByRole('tab', { name: 'Active' }).tap();
   await page.locator(`${boardList} [data-testid="order-card"]`).first().waitFor();
   await page.waitForTimeout(500);
   const rowHeight = await page.evaluate(

@@ -2,13 +2,13 @@
 // Active orders, at full speed and as a slow phone (CPU and network throttled through the DevTools
 // protocol): search keystrokes, Confirm on the board, scrolling a board tab and paging it.
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
-import { signInAsDemo } from '../e2e/support/login';
 import { benchBoardConfirm } from './board_confirm';
 import { benchBoardPaging } from './board_paging';
 import { benchBoardScrolling } from './board_scrolling';
 import { benchSearchTyping } from './search_typing';
 import { startScreenFixture } from './support/screen_fixture';
 import { throttle } from './support/throttling';
+import { signInWithoutPointer } from './support/touch';
 
 const MENU_ITEMS = 5000;
 const ORDERS = 5000;
@@ -36,8 +36,7 @@ export async function benchScreenSpeed(): Promise<boolean> {
       initScripts: ['globalThis.__name = globalThis.__name || ((target) => target);'],
     });
     const throttling = await throttle(page);
-    await signInAsDemo(page, fixture.config);
-    await page.getByTestId('order-card').first().waitFor();
+    await signInWithoutPointer(page, fixture.config);
     const results: boolean[] = [];
     if (parts.has('typing')) results.push(await benchSearchTyping(page, throttling, MENU_ITEMS));
     if (parts.has('confirm')) results.push(await benchBoardConfirm(page, throttling));

@@ -20,7 +20,7 @@ const budgets = [
 ] as const;
 
 async function openAddOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Add order' }).click();
+  await page.getByRole('button', { name: 'Add order' }).tap();
   await page.getByLabel('Search Items').waitFor();
   await page.getByTestId('category-section').first().waitFor();
 }
