@@ -3,16 +3,14 @@
 // it changes): work a phone never does. So the screen benchmarks sign in with the keyboard and tap,
 // and the pointer never comes onto the page.
 import type { Locator, Page } from 'playwright-core';
+import { signIn } from '../../e2e/support/login';
 
 /** Signs in with the keyboard alone (Enter in the password field) and waits for the board. */
 export async function signInWithoutPointer(
   page: Page,
   config: { demoEmail: string; demoPassword: string },
 ): Promise<void> {
-  await page.getByLabel('Email').fill(config.demoEmail);
-  const password = page.getByLabel('Password', { exact: true });
-  await password.fill(config.demoPassword);
-  await password.press('Enter');
+  await signIn(page, config.demoEmail, config.demoPassword, 'enter');
   await page.getByTestId('order-card').first().waitFor();
 }
 

@@ -1,10 +1,20 @@
 import type { Page } from 'playwright-core';
 
-/** Signs in on the login screen (which must be showing or about to show) and waits for the board. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Signs in on the login screen (which must be showing or about to show): by clicking "Login", or by
+ * Enter in the password field, which leaves the mouse off the page.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  submit: 'click' | 'enter' = 'click',
+): Promise<void> {
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const passwordField = page.getByLabel('Password', { exact: true });
+  await passwordField.fill(password);
+  if (submit === 'enter') await passwordField.press('Enter');
+  else await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** Signs in with the backend's demo account. */
