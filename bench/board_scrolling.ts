@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { median, ms, verdict } from './support/figures';
 import { scrollAndWatch, type FrameReport } from './support/in_page';
+import { replaceBoardListWithPlainList } from './support/reference_pages';
 import type { Throttling } from './support/throttling';
 
 /** The Active tab's scrolling list. */
@@ -57,22 +58,22 @@ export async function openActiveTab(page: Page): Promise<number> {
   return rowHeight;
 }
 
-export async function benchBoardScrolling(
+/** Scrolls `selector`'s list at both speeds, taking turns, so a busy spell of the machine falls on both. */
+async function scrollAtBothSpeeds(
   page: Page,
   throttling: Throttling,
-  orders: number,
-): Promise<boolean> {
-  const rowHeight = await openActiveTab(page);
+  selector: string,
+  rowHeight: number,
+): Promise<Map<number, Totals>> {
   const speeds = new Map<number, Totals>([
     [1, empty()],
     [4, empty()],
   ]);
-  // Speeds take turns, so a busy spell of the machine falls on both.
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [rate, totals] of speeds) {
       await throttling.cpu(rate);
       const run = await page.evaluate(scrollAndWatch, {
-        selector: boardList,
+        selector,
         step: STEP_PX,
         distance: ROWS_PER_RUN * rowHeight,
         limitMs: 120_000,
@@ -81,23 +82,55 @@ export async function benchBoardScrolling(
       add(totals, run, rowHeight);
     }
   }
+  return speeds;
+}
+
+const fps = (t: Totals) => (t.frames / t.elapsed) * 1000;
+const gapsOverLimit = (t: Totals) => t.gaps.filter((gap) => gap > GAP_LIMIT_MS).length;
+/** The share of its full-speed frames a list keeps at 4×. */
+const slowShare = (speeds: Map<number, Totals>) =>
+  fps(speeds.get(4) as Totals) / fps(speeds.get(1) as Totals);
+
+export async function benchBoardScrolling(
+  page: Page,
+  throttling: Throttling,
+  orders: number,
+): Promise<boolean> {
+  const rowHeight = await openActiveTab(page);
+  const speeds = await scrollAtBothSpeeds(page, throttling, boardList, rowHeight);
   console.log(
     `board, Active tab of ${orders} orders, ${ROUNDS}×${ROWS_PER_RUN} rows (${rowHeight.toFixed(0)} px) at ${STEP_PX} px a frame at each speed`,
   );
-  const fps = (t: Totals) => (t.frames / t.elapsed) * 1000;
   for (const [rate, t] of speeds) {
-    const overLimit = t.gaps.filter((gap) => gap > GAP_LIMIT_MS).length;
     console.log(
-      `  CPU ${rate}×: ${fps(t).toFixed(1)} frames a second over ${t.rows.toFixed(0)} rows, median gap ${ms(median(t.gaps))}, worst ${ms(Math.max(...t.gaps))}, gaps over ${GAP_LIMIT_MS} ms: ${overLimit}, long tasks: ${t.longTasks.length}; rows mounted ${t.mounted}, style rules added ${t.rules}`,
+      `  CPU ${rate}×: ${fps(t).toFixed(1)} frames a second over ${t.rows.toFixed(0)} rows, median gap ${ms(median(t.gaps))}, worst ${ms(Math.max(...t.gaps))}, gaps over ${GAP_LIMIT_MS} ms: ${gapsOverLimit(t)}, long tasks: ${t.longTasks.length}; rows mounted ${t.mounted}, style rules added ${t.rules}`,
     );
   }
-  const full = speeds.get(1) as Totals;
-  const slow = speeds.get(4) as Totals;
-  const share = fps(slow) / fps(full);
-  const slowGaps = slow.gaps.filter((gap) => gap > GAP_LIMIT_MS).length;
+  const share = slowShare(speeds);
+  const slowGaps = gapsOverLimit(speeds.get(4) as Totals);
   const pass = share >= FRAME_SHARE && slowGaps === 0;
   console.log(
     `  at 4× it keeps ${share.toFixed(3)} of its full-speed frames (budget ≥ ${FRAME_SHARE}), ${slowGaps} gaps over ${GAP_LIMIT_MS} ms (budget none)  ${verdict(pass)}`,
   );
+  await printPlainListFigures(page, throttling, orders, rowHeight);
   return pass;
+}
+
+/**
+ * Not a budget: the same scrolling of the same cards on the same screen, with the list written by
+ * hand instead of the app's, so the app's figures can be read against what the page costs without it.
+ */
+async function printPlainListFigures(
+  page: Page,
+  throttling: Throttling,
+  orders: number,
+  rowHeight: number,
+): Promise<void> {
+  await page.evaluate(replaceBoardListWithPlainList, { selector: boardList, rowHeight, count: orders });
+  const speeds = await scrollAtBothSpeeds(page, throttling, '#plain-list', rowHeight);
+  console.log(
+    `  the same cards in a list written by hand (no framework), in the app's page: at 4× it keeps ${slowShare(speeds).toFixed(3)} of its full-speed frames, ${gapsOverLimit(speeds.get(4) as Totals)} gaps over ${GAP_LIMIT_MS} ms`,
+  );
+  await page.reload();
+  await page.getByTestId('order-card').first().waitFor();
 }

@@ -9,11 +9,15 @@ import {
   keystrokeTimings,
   type KeystrokeTiming,
 } from './support/in_page';
+import { clearPlainSearch, installPlainSearch, openReferencePage } from './support/reference_pages';
+import { dishName } from './support/screen_fixture';
 import type { Throttling } from './support/throttling';
 
 const WORD = 'paneer';
 const REPEATS = 5;
 const PAUSE_BETWEEN_KEYS_MS = 150;
+// About as many rows as the app's results box draws on a phone.
+const RESULT_ROWS = 10;
 const budgets = [
   { rate: 1, frames: 1 },
   { rate: 4, frames: 2 },
@@ -33,9 +37,8 @@ async function leaveScreen(page: Page): Promise<void> {
   await page.getByTestId('order-card').first().waitFor();
 }
 
-/** Types the word into a fresh add-order screen, one key at a time, and returns each key's timing. */
-async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
-  await openAddOrder(page);
+/** Types the word into the empty "Search Items", one key at a time, and returns each key's timing. */
+async function typeWord(page: Page): Promise<KeystrokeTiming[]> {
   await page.evaluate(installKeystrokeProbe);
   await page.getByLabel('Search Items').focus();
   for (const [index, key] of [...WORD].entries()) {
@@ -46,11 +49,43 @@ async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
     );
     await page.waitForTimeout(PAUSE_BETWEEN_KEYS_MS);
   }
-  if ((await page.evaluate(keystrokeCount)) !== WORD.length) throw new Error('a keystroke went unmeasured');
+  const measured = await page.evaluate(keystrokeCount);
+  if (measured !== WORD.length)
+    throw new Error(`${measured} keystrokes measured for the ${WORD.length} typed`);
+  return page.evaluate(keystrokeTimings);
+}
+
+/** Types the word into a fresh add-order screen. */
+async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
+  await openAddOrder(page);
+  const timings = await typeWord(page);
   await page.getByTestId('search-results').first().waitFor();
-  const timings = await page.evaluate(keystrokeTimings);
   await leaveScreen(page);
   return timings;
+}
+
+/** The same typing on a plain page over the same names: a field and rows written by hand. */
+async function typePlain(page: Page): Promise<KeystrokeTiming[]> {
+  await page.evaluate(clearPlainSearch);
+  return typeWord(page);
+}
+
+const work = (t: KeystrokeTiming) => t.work;
+const worstWork = (runs: KeystrokeTiming[][]) => Math.max(...runs.flat().map(work));
+/** Each key's work, the median of the runs. */
+const perKeyMedians = (runs: KeystrokeTiming[][]) =>
+  [...WORD].map((_, k) => median(runs.map((run) => work(run[k]))).toFixed(1)).join(' / ');
+
+async function typeRuns(
+  throttling: Throttling,
+  rate: number,
+  typing: () => Promise<KeystrokeTiming[]>,
+): Promise<KeystrokeTiming[][]> {
+  await throttling.cpu(rate);
+  const runs: KeystrokeTiming[][] = [];
+  for (let i = 0; i < REPEATS; i += 1) runs.push(await typing());
+  await throttling.cpu(1);
+  return runs;
 }
 
 export async function benchSearchTyping(
@@ -63,21 +98,33 @@ export async function benchSearchTyping(
   );
   let pass = true;
   for (const { rate, frames } of budgets) {
-    await throttling.cpu(rate);
-    const runs: KeystrokeTiming[][] = [];
-    for (let i = 0; i < REPEATS; i += 1) runs.push(await typeOnce(page));
-    await throttling.cpu(1);
-    const work = (t: KeystrokeTiming) => t.work;
-    const perKey = [...WORD].map((_, k) => median(runs.map((run) => work(run[k]))));
-    const worst = Math.max(...runs.flat().map(work));
+    const runs = await typeRuns(throttling, rate, () => typeOnce(page));
+    const worst = worstWork(runs);
     const ok = worst <= frames * FRAME_MS;
     pass &&= ok;
-    console.log(
-      `  CPU ${rate}×: work per key (median of runs) ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms`,
-    );
+    console.log(`  CPU ${rate}×: work per key (median of runs) ${perKeyMedians(runs)} ms`);
     console.log(
       `    latency median ${ms(median(runs.flat().map((t) => t.latency)))}; worst work ${ms(worst)} (budget ≤ ${frames} frame${frames > 1 ? 's' : ''})  ${verdict(ok)}`,
     );
   }
+  await printPlainFloor(page, dishes);
   return pass;
+}
+
+/** Not a budget: the same typing where it costs the least, so the app's figures can be read against it. */
+async function printPlainFloor(page: Page, dishes: number): Promise<void> {
+  const reference = await openReferencePage(page);
+  try {
+    const names = Array.from({ length: dishes }, (_, i) => dishName(i));
+    await reference.page.evaluate(installPlainSearch, { names, rows: RESULT_ROWS });
+    console.log(
+      `  the same on a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework):`,
+    );
+    for (const { rate } of budgets) {
+      const runs = await typeRuns(reference.throttling, rate, () => typePlain(reference.page));
+      console.log(`    CPU ${rate}×: work per key ${perKeyMedians(runs)} ms; worst ${ms(worstWork(runs))}`);
+    }
+  } finally {
+    await reference.close();
+  }
 }
