@@ -12,6 +12,9 @@ import { median, verdict } from './support/figures';
 
 const RUNS = 3;
 const BUDGET = 97;
+// Now and then Lighthouse's trace of a load comes back unusable (NO_NAVSTART, "Please run Lighthouse
+// again"): that run measured nothing, so it is run again, this many times in all at most.
+const ATTEMPTS = 3;
 const metrics = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -24,6 +27,9 @@ interface Run {
   readonly score: number;
   readonly figures: Record<string, number>;
 }
+
+/** Lighthouse ran but could not measure the page. */
+class LighthouseRuntimeError extends Error {}
 
 async function measure(url: string): Promise<Run> {
   const chrome = await chromeLauncher.launch({
@@ -39,13 +45,25 @@ async function measure(url: string): Promise<Run> {
       onlyCategories: ['performance'],
     });
     const lhr = result?.lhr;
-    if (!lhr || lhr.runtimeError)
-      throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? 'no report'}`);
+    if (!lhr) throw new Error('Lighthouse failed: no report');
+    if (lhr.runtimeError)
+      throw new LighthouseRuntimeError(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const figures: Record<string, number> = {};
     for (const [id] of metrics) figures[id] = lhr.audits[id]?.numericValue ?? Number.NaN;
     return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), figures };
   } finally {
     chrome.kill();
+  }
+}
+
+async function measureAgainIfUnmeasured(url: string): Promise<Run> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await measure(url);
+    } catch (error) {
+      if (!(error instanceof LighthouseRuntimeError) || attempt === ATTEMPTS) throw error;
+      console.log(`  a Lighthouse run measured nothing (${error.message}); running it again`);
+    }
   }
 }
 
@@ -66,7 +84,7 @@ export async function benchColdStart(): Promise<boolean> {
     });
     const runs: Run[] = [];
     try {
-      for (let i = 0; i < RUNS; i += 1) runs.push(await measure(`${server.url}/`));
+      for (let i = 0; i < RUNS; i += 1) runs.push(await measureAgainIfUnmeasured(`${server.url}/`));
     } finally {
       await server.close();
     }
