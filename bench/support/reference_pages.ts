@@ -1,4 +1,4 @@
-// Framework-free pages that do a screen's job by hand, measured with the same probes, throttling and
+// A screen's job done by hand, without a framework, and measured with the same probes, throttling and
 // browser in the same run as the app: how much of a budget this machine's browser needs at the least,
 // beside what the app needs. Like the probes, the page scripts are plain functions handed to
 // `page.evaluate`, so they use only what the browser has.
@@ -31,12 +31,14 @@ export async function openReferencePage(page: Page): Promise<ReferencePage> {
 }
 
 /**
- * "Search Items" over `names`: each keystroke writes the names of the first `rows` matches into rows
- * built once (a name, a price, "+" and "-"), and shows them from the first letter on.
+ * "Search Items" over `names`: each keystroke finds every match, as a scrolling list of them must, and
+ * writes the first `rows` into rows built once (a name, a price, "+" and "-"), shown from the first
+ * letter on.
  */
 export function installPlainSearch(args: { names: string[]; rows: number }): void {
   const lowered = args.names.map((name) => name.toLowerCase());
   const input = document.createElement('input');
+  input.id = 'plain-search';
   input.setAttribute('aria-label', 'Search Items');
   input.placeholder = 'Search Items';
   input.style.cssText = 'box-sizing:border-box;width:100%;margin:16px 0;padding:8px;font-size:16px';
@@ -65,8 +67,7 @@ export function installPlainSearch(args: { names: string[]; rows: number }): voi
   input.addEventListener('input', () => {
     const needle = input.value.toLowerCase();
     const found: number[] = [];
-    for (let i = 0; i < lowered.length && found.length < rows.length; i += 1)
-      if (lowered[i].includes(needle)) found.push(i);
+    for (let i = 0; i < lowered.length; i += 1) if (lowered[i].includes(needle)) found.push(i);
     box.style.display = needle === '' ? 'none' : 'block';
     rows.forEach((row, k) => {
       const dish = found[k];
@@ -74,7 +75,6 @@ export function installPlainSearch(args: { names: string[]; rows: number }): voi
       row.price.data = dish === undefined ? '' : `₹${50 + (dish % 400)} X 0`;
     });
   });
-  input.id = 'plain-search';
   const column = document.createElement('div');
   column.style.cssText = 'padding:0 16px';
   column.append(input, box);
