@@ -10,7 +10,7 @@ import {
   type KeystrokeTiming,
 } from './support/in_page';
 import { clearPlainSearch, installPlainSearch, openReferencePage } from './support/reference_pages';
-import { dishName } from './support/screen_fixture';
+import { dish } from './support/screen_fixture';
 import type { Throttling } from './support/throttling';
 
 const WORD = 'paneer';
@@ -64,7 +64,7 @@ async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
   return timings;
 }
 
-/** The same typing on a plain page over the same names: a field and rows written by hand. */
+/** The same typing on a plain page over the same dishes: a field and rows written by hand. */
 async function typePlain(page: Page): Promise<KeystrokeTiming[]> {
   await page.evaluate(clearPlainSearch);
   return typeWord(page);
@@ -115,8 +115,8 @@ export async function benchSearchTyping(
 async function printPlainFloor(page: Page, dishes: number): Promise<void> {
   const reference = await openReferencePage(page);
   try {
-    const names = Array.from({ length: dishes }, (_, i) => dishName(i));
-    await reference.page.evaluate(installPlainSearch, { names, rows: RESULT_ROWS });
+    const menu = Array.from({ length: dishes }, (_, i) => dish(i));
+    await reference.page.evaluate(installPlainSearch, { dishes: menu, rows: RESULT_ROWS });
     console.log(
       `  the same on a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework):`,
     );

@@ -31,12 +31,12 @@ export async function openReferencePage(page: Page): Promise<ReferencePage> {
 }
 
 /**
- * "Search Items" over `names`: each keystroke finds every match, as a scrolling list of them must, and
+ * "Search Items" over `dishes`: each keystroke finds every match, as a scrolling list of them must, and
  * writes the first `rows` into rows built once (a name, a price, "+" and "-"), shown from the first
  * letter on.
  */
-export function installPlainSearch(args: { names: string[]; rows: number }): void {
-  const lowered = args.names.map((name) => name.toLowerCase());
+export function installPlainSearch(args: { dishes: { name: string; price: string }[]; rows: number }): void {
+  const lowered = args.dishes.map((dish) => dish.name.toLowerCase());
   const input = document.createElement('input');
   input.id = 'plain-search';
   input.setAttribute('aria-label', 'Search Items');
@@ -70,9 +70,9 @@ export function installPlainSearch(args: { names: string[]; rows: number }): voi
     for (let i = 0; i < lowered.length; i += 1) if (lowered[i].includes(needle)) found.push(i);
     box.style.display = needle === '' ? 'none' : 'block';
     rows.forEach((row, k) => {
-      const dish = found[k];
-      row.name.data = dish === undefined ? '' : args.names[dish];
-      row.price.data = dish === undefined ? '' : `₹${50 + (dish % 400)} X 0`;
+      const dish = args.dishes[found[k]];
+      row.name.data = dish?.name ?? '';
+      row.price.data = dish ? `₹${dish.price} X 0` : '';
     });
   });
   const column = document.createElement('div');

@@ -20,9 +20,12 @@ const dishes = ['Paneer', 'Chicken', 'Dal', 'Aloo', 'Mutton', 'Egg', 'Fish', 'Ch
 const styles = ['Tikka', 'Masala', 'Curry', 'Fry', 'Biryani', 'Roll', 'Thali', 'Kebab', 'Pulao', 'Korma'];
 const sizes = ['Half', 'Full', 'Family', 'Mini', 'Jumbo'];
 
-/** The name of the demo menu's dish `i`. */
-export function dishName(i: number): string {
-  return `${dishes[i % 10]} ${styles[Math.floor(i / 10) % 10]} ${sizes[Math.floor(i / 100) % 5]} ${i}`;
+/** The demo menu's dish `i`. */
+export function dish(i: number): { name: string; price: string } {
+  return {
+    name: `${dishes[i % 10]} ${styles[Math.floor(i / 10) % 10]} ${sizes[Math.floor(i / 100) % 5]} ${i}`,
+    price: String(50 + (i % 400)),
+  };
 }
 
 function addMenu(db: Db, restaurantId: number, count: number): void {
@@ -31,7 +34,8 @@ function addMenu(db: Db, restaurantId: number, count: number): void {
   for (let i = 0; i < count; i += 1) {
     if (i % perCategory === 0)
       categoryId = createCategory(db, restaurantId, `Bench Section ${i / perCategory + 1}`);
-    createMenuItem(db, restaurantId, categoryId, dishName(i), String(50 + (i % 400)), i % 2 === 0);
+    const { name, price } = dish(i);
+    createMenuItem(db, restaurantId, categoryId, name, price, i % 2 === 0);
   }
 }
 
