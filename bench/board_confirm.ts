@@ -10,7 +10,9 @@ const TAPS_PER_SPEED = 5;
 const LONG_TASK_MS = 50;
 
 async function confirmFirstCard(page: Page): Promise<TapReport> {
-  const card = page.locator('[data-testid="current-tab-page"] [data-testid="order-card"]').first();
+  // The list's first row: rows refill each other's elements, so the first card in the document may
+  // be one off screen.
+  const card = page.locator('[data-testid="current-tab-page"] [data-index="0"] [data-testid="order-card"]');
   const orderId = await card.getAttribute('data-order-id');
   if (!orderId) throw new Error('the first Active card has no order id');
   await page.evaluate(armTapProbe, {

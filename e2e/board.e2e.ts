@@ -181,10 +181,21 @@ describe('the order board journey', () => {
     const orderId = await firstOrderId();
     const card = cardOf(orderId);
     expect(await card.getByRole('button').allInnerTexts()).toEqual(['Confirm', 'Cancel']);
+    const cardElement = await card.elementHandle();
     await card.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Order Confirmed').waitFor();
     expect(await page.getByText('Order Status Changed').isVisible()).toBe(true);
     await expect.poll(() => cardOf(orderId).count()).toBe(0);
+    // The tap left the focus where it was, so the card's element was refilled with another order
+    // rather than dropped for a new one to be built.
+    const focusInCard = () => document.activeElement?.closest('[data-testid="order-card"]') != null;
+    expect(await page.evaluate(focusInCard)).toBe(false);
+    const refilled = await cardElement?.evaluate((el) => ({
+      connected: el.isConnected,
+      orderId: el.getAttribute('data-order-id'),
+    }));
+    expect(refilled?.connected).toBe(true);
+    expect(refilled?.orderId).not.toBe(orderId);
     const lowered = Number(activeTotal.split(': ')[1]) - 1;
     await expect.poll(() => page.getByTestId('total-orders').innerText()).toBe(`Total Orders: ${lowered}`);
 

@@ -33,6 +33,14 @@ export function PrintLoader() {
   return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
 }
 
+/**
+ * A tap on a card's button leaves the focus where it was, as a phone's own buttons do; the keyboard
+ * still focuses them. A list never refills a row that holds the focus (its button would then act on
+ * another order), so a focused Confirm made the board build a whole new card for the order coming
+ * in, in the very task that shows the answer.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 const confirmClass = `${classes.button} ${classes.confirm}`;
 const cancelClass = `${classes.button} ${classes.cancel}`;
 
@@ -71,19 +79,24 @@ export const OrderCard = memo(function OrderCard({
       <div className={classes.actions}>
         {isActive ? (
           <>
-            <button type="button" className={confirmClass} onClick={press(onConfirm)}>
+            <button type="button" className={confirmClass} onMouseDown={keepFocus} onClick={press(onConfirm)}>
               Confirm
             </button>
-            <button type="button" className={cancelClass} onClick={press(onCancel)}>
+            <button type="button" className={cancelClass} onMouseDown={keepFocus} onClick={press(onCancel)}>
               Cancel
             </button>
           </>
         ) : (
           <>
-            <button type="button" className={classes.button} onClick={press(onChangeStatus)}>
+            <button
+              type="button"
+              className={classes.button}
+              onMouseDown={keepFocus}
+              onClick={press(onChangeStatus)}
+            >
               Change status
             </button>
-            <button type="button" className={classes.button} onClick={press(print)}>
+            <button type="button" className={classes.button} onMouseDown={keepFocus} onClick={press(print)}>
               Print
               {isPrinting ? <PrintLoader /> : null}
             </button>
