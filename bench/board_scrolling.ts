@@ -14,6 +14,10 @@ const ROWS_PER_RUN = 400;
 const STEP_PX = 200;
 const FRAME_SHARE = 0.9;
 const GAP_LIMIT_MS = 50;
+// Frames begin on the display's beat, so a gap is a whole number of frame intervals, read to within a
+// tenth of a millisecond: three intervals, exactly the limit, read 49.9 or 50.1 by chance. Nothing
+// lies between the limit and the next interval, 66.7 ms.
+const GAP_READING_SLACK_MS = 1;
 
 interface Totals {
   frames: number;
@@ -86,7 +90,7 @@ async function scrollAtBothSpeeds(
 }
 
 const fps = (t: Totals) => (t.frames / t.elapsed) * 1000;
-const gapsOverLimit = (t: Totals) => t.gaps.filter((gap) => gap > GAP_LIMIT_MS).length;
+const gapsOverLimit = (t: Totals) => t.gaps.filter((gap) => gap > GAP_LIMIT_MS + GAP_READING_SLACK_MS).length;
 /** The share of its full-speed frames a list keeps at 4×. */
 const slowShare = (speeds: Map<number, Totals>) =>
   fps(speeds.get(4) as Totals) / fps(speeds.get(1) as Totals);
