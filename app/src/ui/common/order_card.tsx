@@ -34,10 +34,10 @@ export function PrintLoader() {
 }
 
 /**
- * A tap on a card's button leaves the focus where it was, as a phone's own buttons do; the keyboard
- * still focuses them. A list never refills a row that holds the focus (its button would then act on
- * another order), so a focused Confirm made the board build a whole new card for the order coming
- * in, in the very task that shows the answer.
+ * A tap on the card's buttons (caught on their row) leaves the focus where it was, as a phone's own
+ * buttons do; the keyboard still focuses them. A list never refills a row that holds the focus (its
+ * button would then act on another order), so a focused Confirm made the board build a whole new
+ * card for the order coming in, in the very task that shows the answer.
  */
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
@@ -76,27 +76,22 @@ export const OrderCard = memo(function OrderCard({
         {statusChipBadge(order.status)}
       </div>
       {orderParticulars({ order, trainText: order.trainNum ?? '', rowClassName: classes.details })}
-      <div className={classes.actions}>
+      <div className={classes.actions} onMouseDown={keepFocus}>
         {isActive ? (
           <>
-            <button type="button" className={confirmClass} onMouseDown={keepFocus} onClick={press(onConfirm)}>
+            <button type="button" className={confirmClass} onClick={press(onConfirm)}>
               Confirm
             </button>
-            <button type="button" className={cancelClass} onMouseDown={keepFocus} onClick={press(onCancel)}>
+            <button type="button" className={cancelClass} onClick={press(onCancel)}>
               Cancel
             </button>
           </>
         ) : (
           <>
-            <button
-              type="button"
-              className={classes.button}
-              onMouseDown={keepFocus}
-              onClick={press(onChangeStatus)}
-            >
+            <button type="button" className={classes.button} onClick={press(onChangeStatus)}>
               Change status
             </button>
-            <button type="button" className={classes.button} onMouseDown={keepFocus} onClick={press(print)}>
+            <button type="button" className={classes.button} onClick={press(print)}>
               Print
               {isPrinting ? <PrintLoader /> : null}
             </button>
