@@ -111,20 +111,30 @@ export async function benchSearchTyping(
   return pass;
 }
 
-/** Not a budget: the same typing where it costs the least, so the app's figures can be read against it. */
+/**
+ * Not a budget: the same typing where it costs the least, so the app's figures can be read against it.
+ * The field alone is the browser's own share of a keystroke, which no way of drawing results saves.
+ */
 async function printPlainFloor(page: Page, dishes: number): Promise<void> {
-  const reference = await openReferencePage(page);
-  try {
-    const menu = Array.from({ length: dishes }, (_, i) => dish(i));
-    await reference.page.evaluate(installPlainSearch, { dishes: menu, rows: RESULT_ROWS });
-    console.log(
-      `  the same on a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework):`,
-    );
-    for (const { rate } of budgets) {
-      const runs = await typeRuns(reference.throttling, rate, () => typePlain(reference.page));
-      console.log(`    CPU ${rate}×: work per key ${perKeyMedians(runs)} ms; worst ${ms(worstWork(runs))}`);
+  const menu = Array.from({ length: dishes }, (_, i) => dish(i));
+  const references = [
+    {
+      heading: `the same on a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework):`,
+      search: { dishes: menu, rows: RESULT_ROWS },
+    },
+    { heading: 'the same field alone (no search, no rows):', search: { dishes: [], rows: 0 } },
+  ];
+  for (const { heading, search } of references) {
+    const reference = await openReferencePage(page);
+    try {
+      await reference.page.evaluate(installPlainSearch, search);
+      console.log(`  ${heading}`);
+      for (const { rate } of budgets) {
+        const runs = await typeRuns(reference.throttling, rate, () => typePlain(reference.page));
+        console.log(`    CPU ${rate}×: work per key ${perKeyMedians(runs)} ms; worst ${ms(worstWork(runs))}`);
+      }
+    } finally {
+      await reference.close();
     }
-  } finally {
-    await reference.close();
   }
 }

@@ -33,7 +33,7 @@ export async function openReferencePage(page: Page): Promise<ReferencePage> {
 /**
  * "Search Items" over `dishes`: each keystroke finds every match, as a scrolling list of them must, and
  * writes the first `rows` into rows built once (a name, a price, "+" and "-"), shown from the first
- * letter on.
+ * letter on. With no rows there is no box: the field alone.
  */
 export function installPlainSearch(args: { dishes: { name: string; price: string }[]; rows: number }): void {
   const lowered = args.dishes.map((dish) => dish.name.toLowerCase());
@@ -77,7 +77,8 @@ export function installPlainSearch(args: { dishes: { name: string; price: string
   });
   const column = document.createElement('div');
   column.style.cssText = 'padding:0 16px';
-  column.append(input, box);
+  column.append(input);
+  if (args.rows > 0) column.append(box);
   document.body.appendChild(column);
 }
 
