@@ -222,7 +222,7 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
     expect(printer.received.slice(third)).toEqual(next.slice(blank + 2));
   });
 
-  // Last: after such a drop the emulated stack never opens a link to the device again.
+  // Last: the printer is left out of reach.
   test('a link that drops mid-receipt ends the print with a message, and a printer out of reach does not hold the next one', async () => {
     printer.onWriteNumber(printer.writeCount + 2, 'answer-then-drop');
     await print();
@@ -231,7 +231,9 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
     expect(await banner().innerText()).toMatch(
       /^Error printing receipt\. Error\. Printer (not connected|connection timeout)$/,
     );
-    // The next print tries the link again; the attempt is given up at the time limit.
+    // The next print tries the link again; with the printer gone, the attempt is given up at the time
+    // limit. (After such a drop the emulated stack mostly never opens the link again, but not always.)
+    printer.goOutOfReach();
     await print();
     expect(await banner().innerText()).toBe('Error printing receipt. Error. Printer not connected');
   });

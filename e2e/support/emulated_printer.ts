@@ -16,6 +16,7 @@ export class EmulatedPrinter {
   readonly links: number[][] = [];
   private writes = 0;
   private answers = new Map<number, WriteAnswer>();
+  private inReach = true;
 
   private constructor(
     private readonly session: CDPSession,
@@ -54,6 +55,11 @@ export class EmulatedPrinter {
     this.answers.set(n, answer);
   }
 
+  /** The printer goes out of reach: from now on a request to open a link is never answered. */
+  goOutOfReach(): void {
+    this.inReach = false;
+  }
+
   get writeCount(): number {
     return this.writes;
   }
@@ -80,6 +86,7 @@ export class EmulatedPrinter {
   }
 
   private async onGatt(type: 'connection' | 'discovery'): Promise<void> {
+    if (type === 'connection' && !this.inReach) return;
     if (type === 'connection') {
       // After a disconnection the emulated device has lost its services: offer them again.
       if (this.links.length > 0) await this.addGatt();
