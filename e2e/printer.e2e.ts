@@ -232,7 +232,7 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
       /^Error printing receipt\. Error\. Printer (not connected|connection timeout)$/,
     );
     // The next print tries the link again; with the printer gone, the attempt is given up at the time
-    // limit. (After such a drop the emulated stack mostly never opens the link again, but not always.)
+    // limit. Gone it must be: the stack opens a link dropped with no chunk in flight again.
     printer.goOutOfReach();
     await print();
     expect(await banner().innerText()).toBe('Error printing receipt. Error. Printer not connected');
