@@ -86,8 +86,8 @@ export class EmulatedPrinter {
   }
 
   private async onGatt(type: 'connection' | 'discovery'): Promise<void> {
-    if (type === 'connection' && !this.inReach) return;
     if (type === 'connection') {
+      if (!this.inReach) return;
       // After a disconnection the emulated device has lost its services: offer them again.
       if (this.links.length > 0) await this.addGatt();
       this.links.push([]);
