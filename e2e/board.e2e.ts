@@ -190,12 +190,12 @@ describe('the order board journey', () => {
     // rather than dropped for a new one to be built.
     const focusInCard = () => document.activeElement?.closest('[data-testid="order-card"]') != null;
     expect(await page.evaluate(focusInCard)).toBe(false);
-    const refilled = await cardElement?.evaluate((el) => ({
+    const refilled = await cardElement.evaluate((el) => ({
       connected: el.isConnected,
       orderId: el.getAttribute('data-order-id'),
     }));
-    expect(refilled?.connected).toBe(true);
-    expect(refilled?.orderId).not.toBe(orderId);
+    expect(refilled.connected).toBe(true);
+    expect(refilled.orderId).not.toBe(orderId);
     const lowered = Number(activeTotal.split(': ')[1]) - 1;
     await expect.poll(() => page.getByTestId('total-orders').innerText()).toBe(`Total Orders: ${lowered}`);
 
