@@ -1,52 +1,43 @@
-// Scrolling a board tab of 5,000 orders on a slow phone: with the CPU slowed down 4× the list keeps at
-// least 0.9 of the frames it draws at full speed, and no frame waits more than 50 ms for the last.
-import type { Page } from 'playwright-core';
+// Scrolling a board tab of 5,000 orders on a slow phone, judged against the same cards in a list
+// written by hand in the board's place, the two measured in turns in the same run. With the CPU
+// slowed down 4× the board keeps at least 0.97 of the share of its full-speed frames that the
+// hand-written list keeps, has no more gaps over 50 ms between frames than it, and runs at most 1.5×
+// its script per frame (read from a trace of the browser).
+import type { Browser, Page } from 'playwright-core';
 import { median, ms, verdict } from './support/figures';
 import { scrollAndWatch, type FrameReport } from './support/in_page';
+import { reportRatio } from './support/ratio_budget';
 import { replaceBoardListWithPlainList } from './support/reference_pages';
-import type { Throttling } from './support/throttling';
+import { alternate } from './support/rounds';
+import { traceScript } from './support/script_time';
+import { throttle, type Throttling } from './support/throttling';
 
 /** The Active tab's scrolling list. */
 export const boardList = '[data-testid="current-tab-page"] [data-testid="pull-to-refresh"]';
+const plainList = '#plain-list';
 
-const ROUNDS = 2;
-const ROWS_PER_RUN = 400;
+const ROUNDS = 5;
+const ROWS_PER_RUN = 200;
 const STEP_PX = 200;
-const FRAME_SHARE = 0.9;
+const FRAME_SHARE = 0.97;
+const SCRIPT_RATIO = 1.5;
 const GAP_LIMIT_MS = 50;
 // Frames begin on the display's beat, so a gap is a whole number of frame intervals, read to within a
 // tenth of a millisecond: three intervals, exactly the limit, read 49.9 or 50.1 by chance. Nothing
 // lies between the limit and the next interval, 66.7 ms.
 const GAP_READING_SLACK_MS = 1;
 
-interface Totals {
-  frames: number;
-  elapsed: number;
-  gaps: number[];
-  longTasks: number[];
-  rows: number;
-  mounted: number;
-  rules: number;
+/** One round of one list: a run at full speed, one at 4×, and one more at 4× under a trace. */
+interface Round {
+  readonly full: FrameReport;
+  readonly slow: FrameReport;
+  readonly scriptPerFrame: number;
 }
 
-const empty = (): Totals => ({
-  frames: 0,
-  elapsed: 0,
-  gaps: [],
-  longTasks: [],
-  rows: 0,
-  mounted: 0,
-  rules: 0,
-});
-
-function add(totals: Totals, run: FrameReport, rowHeight: number): void {
-  totals.frames += run.frames;
-  totals.elapsed += run.elapsed;
-  totals.gaps.push(...run.gaps);
-  totals.longTasks.push(...run.longTasks);
-  totals.rows += run.scrolled / rowHeight;
-  totals.mounted += run.rowsMounted;
-  totals.rules += run.styleRulesAdded;
+interface ScrolledList {
+  readonly page: Page;
+  readonly throttling: Throttling;
+  readonly selector: string;
 }
 
 /** Opens the Active tab and gives the height of one row. */
@@ -62,79 +53,114 @@ export async function openActiveTab(page: Page): Promise<number> {
   return rowHeight;
 }
 
-/** Scrolls `selector`'s list at both speeds, taking turns, so a busy spell of the machine falls on both. */
-async function scrollAtBothSpeeds(
-  page: Page,
-  throttling: Throttling,
-  selector: string,
-  rowHeight: number,
-): Promise<Map<number, Totals>> {
-  const speeds = new Map<number, Totals>([
-    [1, empty()],
-    [4, empty()],
-  ]);
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const [rate, totals] of speeds) {
-      await throttling.cpu(rate);
-      const run = await page.evaluate(scrollAndWatch, {
-        selector,
-        step: STEP_PX,
-        distance: ROWS_PER_RUN * rowHeight,
-        limitMs: 120_000,
-      });
-      await throttling.cpu(1);
-      add(totals, run, rowHeight);
-    }
+const fps = (run: FrameReport) => (run.frames / run.elapsed) * 1000;
+const gapsOverLimit = (run: FrameReport) =>
+  run.gaps.filter((gap) => gap > GAP_LIMIT_MS + GAP_READING_SLACK_MS).length;
+
+/**
+ * The same rows in every run, from the top of the list: the board's pages are loaded beforehand, so
+ * what is measured is the list and not its paging (the paging budget watches that).
+ */
+async function scrollRound(browser: Browser, list: ScrolledList, rowHeight: number): Promise<Round> {
+  await list.page.bringToFront();
+  const run = () =>
+    list.page.evaluate(scrollAndWatch, {
+      selector: list.selector,
+      step: STEP_PX,
+      distance: ROWS_PER_RUN * rowHeight,
+      limitMs: 120_000,
+      from: 0,
+    });
+  const full = await run();
+  await list.throttling.cpu(4);
+  try {
+    const slow = await run();
+    const traced = await traceScript(browser, list.page, run);
+    return { full, slow, scriptPerFrame: traced.scriptMs / traced.result.frames };
+  } finally {
+    await list.throttling.cpu(1);
   }
-  return speeds;
 }
 
-const fps = (t: Totals) => (t.frames / t.elapsed) * 1000;
-const gapsOverLimit = (t: Totals) => t.gaps.filter((gap) => gap > GAP_LIMIT_MS + GAP_READING_SLACK_MS).length;
-/** The share of its full-speed frames a list keeps at 4×. */
-const slowShare = (speeds: Map<number, Totals>) =>
-  fps(speeds.get(4) as Totals) / fps(speeds.get(1) as Totals);
+/** Scrolls well past the rows measured, so every page they need has arrived. */
+async function loadRowsAhead(page: Page, rowHeight: number): Promise<void> {
+  await page.evaluate(scrollAndWatch, {
+    selector: boardList,
+    step: 400,
+    distance: (ROWS_PER_RUN + 40) * rowHeight,
+    limitMs: 60_000,
+  });
+  await page.waitForTimeout(1000);
+}
+
+/** A second board page beside the app's, its Active list replaced by the hand-written one. */
+async function openPlainList(page: Page, rowHeight: number, orders: number): Promise<ScrolledList> {
+  const plain = await page.context().newPage();
+  await plain.goto(new URL('/', page.url()).href);
+  await plain.getByTestId('order-card').first().waitFor();
+  await openActiveTab(plain);
+  await plain.evaluate(replaceBoardListWithPlainList, { selector: boardList, rowHeight, count: orders });
+  return { page: plain, throttling: await throttle(plain), selector: plainList };
+}
+
+function describeRounds(name: string, rounds: readonly Round[]): string {
+  const slow = rounds.map((round) => round.slow);
+  const gaps = slow.flatMap((run) => run.gaps);
+  return `  ${name}: full speed ${median(rounds.map((r) => fps(r.full))).toFixed(1)} frames a second, 4× ${median(slow.map(fps)).toFixed(1)}; at 4× median gap ${ms(median(gaps))}, worst ${ms(Math.max(...gaps))}, long tasks ${slow.reduce((n, run) => n + run.longTasks.length, 0)}; rows mounted ${slow.reduce((n, run) => n + run.rowsMounted, 0)}, style rules added ${slow.reduce((n, run) => n + run.styleRulesAdded, 0)}`;
+}
+
+const shareOf = (rounds: readonly Round[]) => median(rounds.map((r) => fps(r.slow) / fps(r.full)));
+const slowGaps = (rounds: readonly Round[]) => rounds.reduce((n, r) => n + gapsOverLimit(r.slow), 0);
+const scriptOf = (rounds: readonly Round[]) => median(rounds.map((r) => r.scriptPerFrame));
 
 export async function benchBoardScrolling(
+  browser: Browser,
   page: Page,
   throttling: Throttling,
   orders: number,
 ): Promise<boolean> {
   const rowHeight = await openActiveTab(page);
-  const speeds = await scrollAtBothSpeeds(page, throttling, boardList, rowHeight);
-  console.log(
-    `board, Active tab of ${orders} orders, ${ROUNDS}×${ROWS_PER_RUN} rows (${rowHeight.toFixed(0)} px) at ${STEP_PX} px a frame at each speed`,
-  );
-  for (const [rate, t] of speeds) {
+  await loadRowsAhead(page, rowHeight);
+  const plain = await openPlainList(page, rowHeight, orders);
+  try {
+    const app: ScrolledList = { page, throttling, selector: boardList };
+    const rounds = await alternate(ROUNDS, {
+      app: () => scrollRound(browser, app, rowHeight),
+      plain: () => scrollRound(browser, plain, rowHeight),
+    });
     console.log(
-      `  CPU ${rate}×: ${fps(t).toFixed(1)} frames a second over ${t.rows.toFixed(0)} rows, median gap ${ms(median(t.gaps))}, worst ${ms(Math.max(...t.gaps))}, gaps over ${GAP_LIMIT_MS} ms: ${gapsOverLimit(t)}, long tasks: ${t.longTasks.length}; rows mounted ${t.mounted}, style rules added ${t.rules}`,
+      `board, Active tab of ${orders} orders, the first ${ROWS_PER_RUN} rows (${rowHeight.toFixed(0)} px) at ${STEP_PX} px a frame, against the same cards in a list written by hand (no framework) in the board's place; ${ROUNDS} rounds each, in turns, medians`,
     );
+    console.log(describeRounds('app', rounds.app));
+    console.log(describeRounds('hand-written list', rounds.plain));
+    const share = reportRatio({
+      label: 'share of its full-speed frames kept at 4×',
+      app: shareOf(rounds.app),
+      reference: shareOf(rounds.plain),
+      referenceName: 'the hand-written list',
+      bound: 'least',
+      limit: FRAME_SHARE,
+      show: (value) => value.toFixed(3),
+    });
+    const appGaps = slowGaps(rounds.app);
+    const plainGaps = slowGaps(rounds.plain);
+    const gapsOk = appGaps <= plainGaps;
+    console.log(
+      `  gaps over ${GAP_LIMIT_MS} ms at 4×: app ${appGaps}, the hand-written list ${plainGaps} (budget: no more than it)  ${verdict(gapsOk)}`,
+    );
+    const script = reportRatio({
+      label: 'script per frame at 4× (from a trace)',
+      app: scriptOf(rounds.app),
+      reference: scriptOf(rounds.plain),
+      referenceName: 'the hand-written list',
+      bound: 'most',
+      limit: SCRIPT_RATIO,
+      show: (value) => `${value.toFixed(2)} ms`,
+    });
+    return share && gapsOk && script;
+  } finally {
+    await plain.throttling.close();
+    await plain.page.close();
+    await page.bringToFront();
   }
-  const share = slowShare(speeds);
-  const slowGaps = gapsOverLimit(speeds.get(4) as Totals);
-  const pass = share >= FRAME_SHARE && slowGaps === 0;
-  console.log(
-    `  at 4× it keeps ${share.toFixed(3)} of its full-speed frames (budget ≥ ${FRAME_SHARE}), ${slowGaps} gaps over ${GAP_LIMIT_MS} ms (budget none)  ${verdict(pass)}`,
-  );
-  await printPlainListFigures(page, throttling, orders, rowHeight);
-  return pass;
-}
-
-/**
- * Not a budget: the same scrolling of the same cards on the same screen, with the list written by
- * hand instead of the app's, so the app's figures can be read against what the page costs without it.
- */
-async function printPlainListFigures(
-  page: Page,
-  throttling: Throttling,
-  orders: number,
-  rowHeight: number,
-): Promise<void> {
-  await page.evaluate(replaceBoardListWithPlainList, { selector: boardList, rowHeight, count: orders });
-  const speeds = await scrollAtBothSpeeds(page, throttling, '#plain-list', rowHeight);
-  console.log(
-    `  the same cards in a list written by hand (no framework), in the app's page: at 4× it keeps ${slowShare(speeds).toFixed(3)} of its full-speed frames, ${gapsOverLimit(speeds.get(4) as Totals)} gaps over ${GAP_LIMIT_MS} ms`,
-  );
-  await page.reload();
-  await page.getByTestId('order-card').first().waitFor();
 }

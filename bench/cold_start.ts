@@ -1,13 +1,15 @@
-// Cold start: Lighthouse's mobile performance score, the median of three runs, on the production
-// build served by the development backend, in the system Chromium.
+// Cold start on the production build served by the development backend, in the system Chromium:
+// Lighthouse's mobile performance score of a first visit, the median of three runs; and a signed-in
+// start with nothing cached, its first order card against the network's floor.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
-import { findChromium } from '../e2e/support/browser';
+import { findChromium, launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../server/start';
+import { benchColdFirstCard } from './cold_first_card';
 import { median, verdict } from './support/figures';
 
 const RUNS = 3;
@@ -67,6 +69,26 @@ async function measureAgainIfUnmeasured(url: string): Promise<Run> {
   }
 }
 
+/** Prints the Lighthouse runs' figures; true when the median score keeps the budget. */
+function reportLighthouse(runs: readonly Run[]): boolean {
+  const score = median(runs.map((run) => run.score));
+  const pass = score >= BUDGET;
+  console.log('cold start, Lighthouse mobile on the production build (fresh visit: splash, then login)');
+  const figures = metrics
+    .map(([id, label]) => {
+      const value = median(runs.map((run) => run.figures[id]));
+      return id === 'cumulative-layout-shift'
+        ? `${label} ${value.toFixed(3)}`
+        : `${label} ${Math.round(value)} ms`;
+    })
+    .join(', ');
+  console.log(`  medians: ${figures}`);
+  console.log(
+    `  performance ${runs.map((run) => run.score).join(' / ')}, median ${score} (budget ≥ ${BUDGET})  ${verdict(pass)}`,
+  );
+  return pass;
+}
+
 export async function benchColdStart(): Promise<boolean> {
   const root = await mkdtemp(path.join(tmpdir(), 'kavri-lumo-cold-'));
   try {
@@ -82,28 +104,19 @@ export async function benchColdStart(): Promise<boolean> {
       dataDir: path.join(root, 'data'),
       staticDir,
     });
-    const runs: Run[] = [];
     try {
+      const runs: Run[] = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await measureAgainIfUnmeasured(`${server.url}/`));
+      const lighthouse = reportLighthouse(runs);
+      const browser = await launchBrowser();
+      try {
+        return (await benchColdFirstCard(browser, `${server.url}/`, server.config)) && lighthouse;
+      } finally {
+        await browser.close();
+      }
     } finally {
       await server.close();
     }
-    const score = median(runs.map((run) => run.score));
-    const pass = score >= BUDGET;
-    console.log('cold start, Lighthouse mobile on the production build (fresh visit: splash, then login)');
-    const figures = metrics
-      .map(([id, label]) => {
-        const value = median(runs.map((run) => run.figures[id]));
-        return id === 'cumulative-layout-shift'
-          ? `${label} ${value.toFixed(3)}`
-          : `${label} ${Math.round(value)} ms`;
-      })
-      .join(', ');
-    console.log(`  medians: ${figures}`);
-    console.log(
-      `  performance ${runs.map((run) => run.score).join(' / ')}, median ${score} (budget ≥ ${BUDGET})  ${verdict(pass)}`,
-    );
-    return pass;
   } finally {
     await rm(root, { recursive: true, force: true });
   }

@@ -40,7 +40,7 @@ export async function benchScreenSpeed(): Promise<boolean> {
     const results: boolean[] = [];
     if (parts.has('typing')) results.push(await benchSearchTyping(page, throttling, MENU_ITEMS));
     if (parts.has('confirm')) results.push(await benchBoardConfirm(page, throttling));
-    if (parts.has('scrolling')) results.push(await benchBoardScrolling(page, throttling, ORDERS));
+    if (parts.has('scrolling')) results.push(await benchBoardScrolling(browser, page, throttling, ORDERS));
     if (parts.has('paging'))
       results.push(await benchBoardPaging(page, throttling, fixture.config.ordersPageSize));
     await throttling.close();

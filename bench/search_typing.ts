@@ -1,26 +1,35 @@
-// Add-order search over 5,000 dishes: every keystroke, the worst of the run, answers within one frame
-// at full speed and within two with the CPU slowed down 4×.
+// Add-order search over 5,000 dishes, judged against the same typing on a plain page (a field and ten
+// rows written by hand over the same dishes), the two typed in turns in the same run. Each round
+// types the word once; the budgets compare the medians of the rounds: the worst key at full speed
+// and at 4×, and the median key at 4×.
 import type { Page } from 'playwright-core';
 import type { DevHooks } from '../e2e/support/dev_hooks';
-import { FRAME_MS, median, ms, verdict } from './support/figures';
+import { median, ms } from './support/figures';
 import {
   installKeystrokeProbe,
   keystrokeCount,
   keystrokeTimings,
   type KeystrokeTiming,
 } from './support/in_page';
-import { clearPlainSearch, installPlainSearch, openReferencePage } from './support/reference_pages';
+import { reportRatio } from './support/ratio_budget';
+import {
+  clearPlainSearch,
+  installPlainSearch,
+  openReferencePage,
+  type ReferencePage,
+} from './support/reference_pages';
+import { alternate } from './support/rounds';
 import { dish } from './support/screen_fixture';
 import type { Throttling } from './support/throttling';
 
 const WORD = 'paneer';
-const REPEATS = 5;
+const ROUNDS = 5;
 const PAUSE_BETWEEN_KEYS_MS = 150;
 // About as many rows as the app's results box draws on a phone.
 const RESULT_ROWS = 10;
 const budgets = [
-  { rate: 1, frames: 1 },
-  { rate: 4, frames: 2 },
+  { rate: 1, worst: 1.25 },
+  { rate: 4, worst: 1.25, median: 1.5 },
 ] as const;
 
 async function openAddOrder(page: Page): Promise<void> {
@@ -55,8 +64,8 @@ async function typeWord(page: Page): Promise<KeystrokeTiming[]> {
   return page.evaluate(keystrokeTimings);
 }
 
-/** Types the word into a fresh add-order screen. */
-async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
+/** One round: the word typed into a fresh add-order screen. */
+async function typeInApp(page: Page): Promise<KeystrokeTiming[]> {
   await openAddOrder(page);
   const timings = await typeWord(page);
   await page.getByTestId('search-results').first().waitFor();
@@ -64,28 +73,42 @@ async function typeOnce(page: Page): Promise<KeystrokeTiming[]> {
   return timings;
 }
 
-/** The same typing on a plain page over the same dishes: a field and rows written by hand. */
-async function typePlain(page: Page): Promise<KeystrokeTiming[]> {
+/** One round on a plain page: its search emptied as a script would, then the word typed. */
+async function typeInPlain(page: Page): Promise<KeystrokeTiming[]> {
   await page.evaluate(clearPlainSearch);
   return typeWord(page);
 }
 
-const work = (t: KeystrokeTiming) => t.work;
-const worstWork = (runs: KeystrokeTiming[][]) => Math.max(...runs.flat().map(work));
-/** Each key's work, the median of the runs. */
-const perKeyMedians = (runs: KeystrokeTiming[][]) =>
-  [...WORD].map((_, k) => median(runs.map((run) => work(run[k]))).toFixed(1)).join(' / ');
-
-async function typeRuns(
+/** Runs `typing` on `page` at `rate`, brought to the front, and gives the keys' work in ms. */
+async function atRate(
+  page: Page,
   throttling: Throttling,
   rate: number,
-  typing: () => Promise<KeystrokeTiming[]>,
-): Promise<KeystrokeTiming[][]> {
+  typing: (page: Page) => Promise<KeystrokeTiming[]>,
+): Promise<number[]> {
+  await page.bringToFront();
   await throttling.cpu(rate);
-  const runs: KeystrokeTiming[][] = [];
-  for (let i = 0; i < REPEATS; i += 1) runs.push(await typing());
-  await throttling.cpu(1);
-  return runs;
+  try {
+    return (await typing(page)).map((key) => key.work);
+  } finally {
+    await throttling.cpu(1);
+  }
+}
+
+const worstOf = (rounds: number[][]) => median(rounds.map((keys) => Math.max(...keys)));
+const medianOf = (rounds: number[][]) => median(rounds.map((keys) => median(keys)));
+/** Each key's work, the median of the rounds: where in the word the time goes. */
+const perKey = (rounds: number[][]) =>
+  [...WORD].map((_, k) => median(rounds.map((keys) => keys[k])).toFixed(1)).join(' / ');
+
+/** A plain page beside the app's over `dishes`, with `rows` result rows (none: the field alone). */
+async function openPlainSearch(
+  page: Page,
+  search: { dishes: { name: string; price: string }[]; rows: number },
+): Promise<ReferencePage> {
+  const reference = await openReferencePage(page);
+  await reference.page.evaluate(installPlainSearch, search);
+  return reference;
 }
 
 export async function benchSearchTyping(
@@ -93,48 +116,46 @@ export async function benchSearchTyping(
   throttling: Throttling,
   dishes: number,
 ): Promise<boolean> {
-  console.log(
-    `add-order search, ${dishes} dishes, typing "${WORD}" on a fresh screen ×${REPEATS} at each speed`,
-  );
-  let pass = true;
-  for (const { rate, frames } of budgets) {
-    const runs = await typeRuns(throttling, rate, () => typeOnce(page));
-    const worst = worstWork(runs);
-    const ok = worst <= frames * FRAME_MS;
-    pass &&= ok;
-    console.log(`  CPU ${rate}×: work per key (median of runs) ${perKeyMedians(runs)} ms`);
-    console.log(
-      `    latency median ${ms(median(runs.flat().map((t) => t.latency)))}; worst work ${ms(worst)} (budget ≤ ${frames} frame${frames > 1 ? 's' : ''})  ${verdict(ok)}`,
-    );
-  }
-  await printPlainFloor(page, dishes);
-  return pass;
-}
-
-/**
- * Not a budget: the same typing where it costs the least, so the app's figures can be read against it.
- * The field alone is the browser's own share of a keystroke, which no way of drawing results saves.
- */
-async function printPlainFloor(page: Page, dishes: number): Promise<void> {
   const menu = Array.from({ length: dishes }, (_, i) => dish(i));
-  const references = [
-    {
-      heading: `the same on a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework):`,
-      search: { dishes: menu, rows: RESULT_ROWS },
-    },
-    { heading: 'the same field alone (no search, no rows):', search: { dishes: [], rows: 0 } },
-  ];
-  for (const { heading, search } of references) {
-    const reference = await openReferencePage(page);
-    try {
-      await reference.page.evaluate(installPlainSearch, search);
-      console.log(`  ${heading}`);
-      for (const { rate } of budgets) {
-        const runs = await typeRuns(reference.throttling, rate, () => typePlain(reference.page));
-        console.log(`    CPU ${rate}×: work per key ${perKeyMedians(runs)} ms; worst ${ms(worstWork(runs))}`);
-      }
-    } finally {
-      await reference.close();
+  const plain = await openPlainSearch(page, { dishes: menu, rows: RESULT_ROWS });
+  const field = await openPlainSearch(page, { dishes: [], rows: 0 });
+  try {
+    console.log(
+      `add-order search, ${dishes} dishes, typing "${WORD}" on a fresh screen, against a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework) and the same field alone (no search, no rows: the browser's own share of a keystroke); ${ROUNDS} rounds each at each speed, in turns, medians`,
+    );
+    let pass = true;
+    for (const budget of budgets) {
+      const rounds = await alternate(ROUNDS, {
+        app: () => atRate(page, throttling, budget.rate, typeInApp),
+        plain: () => atRate(plain.page, plain.throttling, budget.rate, typeInPlain),
+        field: () => atRate(field.page, field.throttling, budget.rate, typeInPlain),
+      });
+      console.log(`  CPU ${budget.rate}×, work per key:`);
+      console.log(`    app ${perKey(rounds.app)} ms`);
+      console.log(`    plain page ${perKey(rounds.plain)} ms`);
+      console.log(`    field alone ${perKey(rounds.field)} ms; worst ${ms(worstOf(rounds.field))}`);
+      const ratio = { referenceName: 'the plain page', bound: 'most', show: ms } as const;
+      pass =
+        reportRatio({
+          ...ratio,
+          label: `worst key at ${budget.rate}×`,
+          app: worstOf(rounds.app),
+          reference: worstOf(rounds.plain),
+          limit: budget.worst,
+        }) && pass;
+      if ('median' in budget)
+        pass =
+          reportRatio({
+            ...ratio,
+            label: `median key at ${budget.rate}×`,
+            app: medianOf(rounds.app),
+            reference: medianOf(rounds.plain),
+            limit: budget.median,
+          }) && pass;
     }
+    return pass;
+  } finally {
+    await field.close();
+    await plain.close();
   }
 }

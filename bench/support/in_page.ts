@@ -74,18 +74,24 @@ export interface FrameReport {
 /**
  * Scrolls `selector`'s element down by `step` px each frame until `distance` px are behind it (or
  * `limitMs` passes), noting every frame-to-frame gap and long task on the way, and the frames in which
- * an element matching `watchSelector` (the list's loading row) is in view. A step of 0 just watches
- * the idle page for `limitMs`, which shows the machine's own noise.
+ * an element matching `watchSelector` (the list's loading row) is in view. With `from`, the element is
+ * first put at that offset and left to settle for a few frames, so every run covers the same rows. A
+ * step of 0 just watches the idle page for `limitMs`, which shows the machine's own noise.
  */
-export function scrollAndWatch(args: {
+export async function scrollAndWatch(args: {
   selector: string;
   step: number;
   distance: number;
   limitMs: number;
   watchSelector?: string;
+  from?: number;
 }): Promise<FrameReport> {
   const el = document.querySelector<HTMLElement>(args.selector);
   if (!el) throw new Error(`nothing matches ${args.selector}`);
+  if (args.from !== undefined) {
+    el.scrollTop = args.from;
+    for (let frame = 0; frame < 10; frame += 1) await new Promise(requestAnimationFrame);
+  }
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -236,4 +242,51 @@ export function tapReport(): Promise<TapReport> {
   const report = (window as unknown as TapWindow).kavriBenchTap;
   if (!report) throw new Error('no tap probe armed');
   return report;
+}
+
+export interface FirstCardReport {
+  /** From the start of the navigation to the end of the frame that painted the first order card. */
+  readonly cardMs: number;
+  /** Bytes of the page and of every answer that had fully arrived by then, headers included. */
+  readonly bytes: number;
+}
+
+interface FirstCardWindow {
+  kavriBenchFirstCard?: Promise<number>;
+}
+
+/**
+ * An init script: notes when the page first paints an order card. A watch on the document's changes
+ * sees the card arrive; a message posted in the next frame's callbacks arrives once it has painted.
+ */
+export function watchFirstCard(): void {
+  const w = window as unknown as FirstCardWindow;
+  w.kavriBenchFirstCard = new Promise((resolve) => {
+    const found = () => document.querySelector('[data-testid="order-card"]') !== null;
+    const changes = new MutationObserver(() => {
+      if (!found()) return;
+      changes.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    changes.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits for the card `watchFirstCard` watches for, and weighs what had arrived by then. */
+export async function firstCardReport(): Promise<FirstCardReport> {
+  const card = (window as unknown as FirstCardWindow).kavriBenchFirstCard;
+  if (!card) throw new Error('no first-card watch in this page');
+  const cardMs = await card;
+  const arrived = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ] as PerformanceResourceTiming[];
+  const bytes = arrived
+    .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= cardMs)
+    .reduce((sum, entry) => sum + entry.transferSize, 0);
+  return { cardMs, bytes };
 }
