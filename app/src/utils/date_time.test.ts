@@ -68,8 +68,22 @@ describe('DateTime text forms', () => {
     ['hh:mm a', '2024-05-01T12:00:00', '12:00 PM'],
     ['yyyy-MM-dd', '2024-05-01T23:59:59', '2024-05-01'],
     ['dd-MM-yyyy', '2024-05-01T00:00:00', '01-05-2024'],
+    ['yyyy-MM-dd HH:mm:ss', '2024-05-01T23:30:05Z', '2024-05-01 23:30:05'],
   ])('formats %s', (pattern, text, expected) => {
     expect(DateTime.parse(text).format(pattern)).toBe(expected);
+  });
+
+  it('formats one moment in several patterns and in its local twin, each text its own', () => {
+    const utc = DateTime.parse('2024-05-01T23:30:05Z');
+    const local = utc.toLocal();
+    for (let round = 0; round < 2; round += 1) {
+      expect(utc.format('hh:mm a')).toBe('11:30 PM');
+      expect(utc.format('yyyy-MM-dd')).toBe('2024-05-01');
+      expect(local.format('hh:mm a')).toBe('05:00 AM');
+      expect(local.format('yyyy-MM-dd')).toBe('2024-05-02');
+    }
+    expect(utc.toLocal()).toBe(local);
+    expect(local.toUtc().equals(utc)).toBe(true);
   });
 
   it('keeps microseconds of moments before the epoch', () => {

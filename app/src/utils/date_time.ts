@@ -93,7 +93,13 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    if (!this.isUtc) return this;
+    let local = localTwins.get(this);
+    if (!local) {
+      local = new DateTime(this.microsecondsSinceEpoch, false);
+      localTwins.set(this, local);
+    }
+    return local;
   }
 
   /** The moment as a `Date` (the microseconds below the millisecond are dropped). */
@@ -153,21 +159,43 @@ export class DateTime {
 
   /**
    * Formats with the tokens yyyy, MM, dd, HH, hh (12-hour), mm, ss, a (AM/PM); other letters and
-   * characters are copied. "hh:mm a" gives "02:35 PM", "yyyy-MM-dd" gives "2024-05-01".
+   * characters are copied. "hh:mm a" gives "02:35 PM", "yyyy-MM-dd" gives "2024-05-01". A moment's
+   * text for a pattern is made once and kept with it: a moment never changes, and a board card
+   * formats its order's moment each time the scrolling list draws the card.
    */
   format(pattern: string): string {
-    const hour12 = this.hour % 12 === 0 ? 12 : this.hour % 12;
-    const tokens: Record<string, string> = {
-      yyyy: pad(this.year, 4),
-      MM: pad(this.month, 2),
-      dd: pad(this.day, 2),
-      HH: pad(this.hour, 2),
-      hh: pad(hour12, 2),
-      mm: pad(this.minute, 2),
-      ss: pad(this.second, 2),
-      a: this.hour < 12 ? 'AM' : 'PM',
-    };
-    return pattern.replace(/yyyy|MM|dd|HH|hh|mm|ss|a/g, (token) => tokens[token]);
+    let texts = formattedTexts.get(this);
+    const known = texts?.get(pattern);
+    if (known !== undefined) return known;
+    const text = formatFields(this.calendarFields(), pattern);
+    if (!texts) {
+      texts = new Map();
+      formattedTexts.set(this, texts);
+    }
+    texts.set(pattern, text);
+    return text;
+  }
+
+  /** The calendar fields in this moment's zone, read from one `Date`. */
+  private calendarFields(): CalendarFields {
+    const date = this.toDate();
+    return this.isUtc
+      ? {
+          year: date.getUTCFullYear(),
+          month: date.getUTCMonth() + 1,
+          day: date.getUTCDate(),
+          hour: date.getUTCHours(),
+          minute: date.getUTCMinutes(),
+          second: date.getUTCSeconds(),
+        }
+      : {
+          year: date.getFullYear(),
+          month: date.getMonth() + 1,
+          day: date.getDate(),
+          hour: date.getHours(),
+          minute: date.getMinutes(),
+          second: date.getSeconds(),
+        };
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
@@ -190,6 +218,47 @@ export class DateTime {
   addMicroseconds(micros: number): DateTime {
     return new DateTime(this.microsecondsSinceEpoch + micros, this.isUtc);
   }
+}
+
+interface CalendarFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+// Kept beside the moments rather than on them, so a moment stays its two fields (and compares as
+// such). The local fields follow the device's zone rules as they were when first read; a board loads
+// its orders afresh each time it is shown.
+const formattedTexts = new WeakMap<DateTime, Map<string, string>>();
+const localTwins = new WeakMap<DateTime, DateTime>();
+
+const formatTokens = /yyyy|MM|dd|HH|hh|mm|ss|a/g;
+
+function formatFields(fields: CalendarFields, pattern: string): string {
+  const { year, month, day, hour, minute, second } = fields;
+  return pattern.replace(formatTokens, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return pad(year, 4);
+      case 'MM':
+        return pad(month, 2);
+      case 'dd':
+        return pad(day, 2);
+      case 'HH':
+        return pad(hour, 2);
+      case 'hh':
+        return pad(hour % 12 === 0 ? 12 : hour % 12, 2);
+      case 'mm':
+        return pad(minute, 2);
+      case 'ss':
+        return pad(second, 2);
+      default:
+        return hour < 12 ? 'AM' : 'PM';
+    }
+  });
 }
 
 /** Text that is not an ISO-8601 date-time. */
