@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { assignRowSlots, noSlots, steadyRangeExtractor, type RowKey, type RowSlots } from './row_slots';
+import { assignRowSlots, noSlots, steppingRangeExtractor, type RowKey, type RowSlots } from './row_slots';
 
 const nothingHeld = () => false;
 
@@ -66,24 +66,56 @@ describe('row slots', () => {
   });
 });
 
-describe('steady range', () => {
+describe('stepping range', () => {
   const range = (startIndex: number, endIndex: number, count = 100) => ({
     startIndex,
     endIndex,
-    overscan: 1,
+    overscan: 2,
     count,
   });
+  const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, k) => first + k);
 
-  test('a range that gets shorter goes on further down instead, but not past the list', () => {
-    const extract = steadyRangeExtractor();
-    expect(extract(range(10, 14))).toEqual([9, 10, 11, 12, 13, 14, 15]);
-    expect(extract(range(11, 14))).toEqual([10, 11, 12, 13, 14, 15, 16]);
-    expect(extract(range(97, 99))).toEqual([96, 97, 98, 99]);
+  test('the window holds still while the view keeps a row to spare on each side, then moves to centre it', () => {
+    const extract = steppingRangeExtractor();
+    // Five rows in view, two more each side.
+    expect(extract(range(10, 14))).toEqual(span(8, 16));
+    expect(extract(range(11, 15))).toEqual(span(8, 16));
+    // One row to spare below: still held.
+    // None to spare: the view goes back to the middle, the rows coming in all at once.
+    expect(extract(range(12, 16))).toEqual(span(10, 18));
+    // Scrolling back up holds it and moves it the same way.
+    expect(extract(range(11, 15))).toEqual(span(10, 18));
+    expect(extract(range(10, 14))).toEqual(span(8, 16));
   });
 
-  test('after one very long range it adds no more than its spare rows', () => {
-    const extract = steadyRangeExtractor(2);
+  test('a view one row shorter keeps the window as long as it was, within the list', () => {
+    const extract = steppingRangeExtractor();
+    expect(extract(range(10, 14))).toEqual(span(8, 16));
+    expect(extract(range(11, 14))).toEqual(span(8, 16));
+    expect(extract(range(40, 43))).toEqual(span(38, 46));
+    expect(extract(range(96, 99))).toEqual(span(91, 99));
+    expect(extract(range(0, 2, 4))).toEqual(span(0, 3));
+  });
+
+  test('after one very long view the window is no longer than its spare rows beyond the view', () => {
+    const extract = steppingRangeExtractor(1, 2);
     extract(range(0, 80));
-    expect(extract(range(20, 22))).toEqual([19, 20, 21, 22, 23, 24, 25]);
+    // Three rows in view, two each side, and two to spare.
+    expect(extract(range(20, 22))).toEqual(span(17, 25));
+  });
+
+  test('at the ends of the list the window needs no row to spare beyond them', () => {
+    const extract = steppingRangeExtractor();
+    expect(extract(range(0, 4))).toEqual(span(0, 8));
+    expect(extract(range(1, 5))).toEqual(span(0, 8));
+    expect(extract(range(95, 99))).toEqual(span(91, 99));
+    expect(extract(range(94, 98))).toEqual(span(91, 99));
+    expect(extract(range(0, 0, 0))).toEqual([]);
+  });
+
+  test('a jump far down the list puts the view in the middle of the window at once', () => {
+    const extract = steppingRangeExtractor();
+    extract(range(0, 4));
+    expect(extract(range(60, 64))).toEqual(span(58, 66));
   });
 });

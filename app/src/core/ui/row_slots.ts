@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, type Key, type Range } from '@tanstack/react-virtual';
+import type { Key, Range } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 
 /** A virtualiser's key for a row. */
@@ -53,20 +53,31 @@ export function useRowSlots(keys: readonly RowKey[], keepsOut: (key: RowKey) => 
 }
 
 /**
- * A virtualiser's range that does not get shorter than the longest it has had (it goes on further
- * down the list instead, by `spare` rows at most), so as the list scrolls the rows coming into range
- * match those leaving it one for one. The rows on screen vary by one from frame to frame; without
- * this, the slot a leaving row gave up found no taker, its element was dropped, and the next row to
- * come was built anew.
+ * The rows drawn as a window over the list that holds still while the rows in view stay inside it,
+ * with at least `margin` rows to spare on either side (or the list's own end), and then moves by
+ * several rows at once, to have the view in its middle again. A scroll thus draws rows in groups, a
+ * few frames apart, instead of one row in nearly every frame: a drawing costs much the same however
+ * few rows it refills. The window is the view and `overscan` rows each side; it does not get shorter
+ * by the row the view gains and loses from frame to frame (it stays as long as the longest it has
+ * been, by `spare` rows at most), so as the list scrolls the rows coming in match those leaving it one
+ * for one and each takes a leaving row's element.
  */
-export function steadyRangeExtractor(spare = 1): (range: Range) => number[] {
+export function steppingRangeExtractor(margin = 1, spare = 1): (range: Range) => number[] {
+  let first = 0;
   let longest = 0;
-  return (range) => {
-    const indexes = defaultRangeExtractor(range);
-    longest = Math.max(longest, indexes.length);
-    const length = Math.min(longest, indexes.length + spare);
-    for (let next = (indexes.at(-1) ?? -1) + 1; indexes.length < length && next < range.count; next++)
-      indexes.push(next);
-    return indexes;
+  return ({ startIndex, endIndex, overscan, count }) => {
+    if (count === 0) return [];
+    const visible = endIndex - startIndex + 1;
+    const natural = visible + 2 * overscan;
+    longest = Math.max(longest, natural);
+    const length = Math.min(count, longest, natural + spare);
+    first = Math.max(0, Math.min(first, count - length));
+    const roomAbove = startIndex - first;
+    const roomBelow = first + length - 1 - endIndex;
+    const holds =
+      roomAbove >= Math.min(margin, startIndex) && roomBelow >= Math.min(margin, count - 1 - endIndex);
+    if (!holds)
+      first = Math.max(0, Math.min(count - length, startIndex - Math.floor((length - visible) / 2)));
+    return Array.from({ length }, (_, k) => first + k);
   };
 }

@@ -39,8 +39,21 @@ function words(text: string): ReactNode {
 export function orderColDetails(title: string, data: string, alignment: ColAlignment): ReactElement {
   return (
     <div className={cellClass[alignment]}>
-      <p className={classes.title}>{title}</p>
+      {titleElement(title)}
       <p className={classes.data}>{words(data)}</p>
     </div>
   );
+}
+
+// The titles are a handful of fixed texts. Drawn as the very same element each time, a title is
+// passed over when a card is drawn again for another order, as a list that scrolls does.
+const titles = new Map<string, ReactElement>();
+
+function titleElement(title: string): ReactElement {
+  let element = titles.get(title);
+  if (!element) {
+    element = <p className={classes.title}>{title}</p>;
+    titles.set(title, element);
+  }
+  return element;
 }

@@ -8,29 +8,46 @@ const chipClass = `MuiChip-root ${classes.chip}`;
 const outlinedClass = `MuiChip-root MuiChip-outlined ${classes.chip} ${classes.outlined}`;
 const labelClass = `MuiChip-label ${classes.label}`;
 
+// A chip depends on its text alone, and there are few: each is drawn as the very same element every
+// time, which a card drawn again for another order passes over unless its chip differs.
+const statusChips = new Map<OrderStatus | undefined, ReactElement>();
+const typeChips = new Map<string, ReactElement>();
+// Order types come from the backend: only so many of them are kept.
+const keptTypeChips = 16;
+
 /**
  * An order's status chip: its request text on its colour, or a plain "Active" for no status. Plain
  * elements from a function, drawn as part of the card or screen that holds them.
  */
 export function statusChipBadge(status: OrderStatus | undefined): ReactElement {
-  const color = status?.cssColor;
-  return (
-    <div
-      className={chipClass}
-      data-testid="status-chip"
-      style={color ? { backgroundColor: color, color: readableTextOn(color) } : undefined}
-    >
-      <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
-    </div>
-  );
+  let chip = statusChips.get(status);
+  if (!chip) {
+    const color = status?.cssColor;
+    chip = (
+      <div
+        className={chipClass}
+        data-testid="status-chip"
+        style={color ? { backgroundColor: color, color: readableTextOn(color) } : undefined}
+      >
+        <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
+      </div>
+    );
+    statusChips.set(status, chip);
+  }
+  return chip;
 }
 
 /** The payment type of an order, beside its status chip. */
 export function orderTypeChip(orderType: string | undefined): ReactElement | null {
   if (!orderType) return null;
-  return (
-    <div className={outlinedClass}>
-      <span className={labelClass}>{orderType}</span>
-    </div>
-  );
+  let chip = typeChips.get(orderType);
+  if (!chip) {
+    chip = (
+      <div className={outlinedClass}>
+        <span className={labelClass}>{orderType}</span>
+      </div>
+    );
+    if (typeChips.size < keptTypeChips) typeChips.set(orderType, chip);
+  }
+  return chip;
 }

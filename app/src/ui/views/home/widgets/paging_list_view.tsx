@@ -14,9 +14,12 @@ import {
   type ReactNode,
 } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
-import { measureRowLazily } from '../../../../core/ui/lazy_measure';
-import { steadyRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
-import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
+import { steppingRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
+import {
+  usePlacedVirtualizer,
+  useRowsInRange,
+  type PlacedVirtualizer,
+} from '../../../../core/ui/use_placed_virtualizer';
 
 /**
  * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
@@ -80,17 +83,12 @@ export function PagingListView<T>({
   // so its own measurement moves nothing and costs no second redraw.
   const typicalSize = useRef(estimateSize);
   const guessSize = useCallback(() => typicalSize.current, []);
-  const measure = useCallback(
-    (
-      element: Element,
-      entry: ResizeObserverEntry | undefined,
-      instance: Virtualizer<HTMLElement, Element>,
-    ) => {
-      const size = measureRowLazily(element, entry, instance);
-      if (entry) typicalSize.current = size;
-      return size;
+  // The loading row at the end is no guide to the rows.
+  const noteSize = useCallback(
+    (index: number, size: number) => {
+      if (index < items.length) typicalSize.current = size;
     },
-    [],
+    [items.length],
   );
   // Rows keyed by their item, so a list that changes at its head (an order confirmed away) moves the
   // rows on screen instead of drawing each one anew; an item listed twice gets a key of its own.
@@ -109,7 +107,15 @@ export function PagingListView<T>({
     (index: number): string | number => (index < items.length ? (keys?.[index] ?? index) : endRowKey),
     [items.length, keys],
   );
-  const [steadyRange] = useState(steadyRangeExtractor);
+  const [steppingRange] = useState(steppingRangeExtractor);
+  // The list asks for its next page from the virtualiser's own changes (a scroll that brings the
+  // end nearer), so scrolling redraws nothing but the rows that come into view.
+  const askWhenNearEnd = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>) => {
+      if (hasMore && isNearEnd(instance, paddingEnd, estimateSize)) pagingList.requestNextPage();
+    },
+    [pagingList, hasMore, paddingEnd, estimateSize],
+  );
   const virtualizer = usePlacedVirtualizer({
     count: items.length + (showEndRow ? 1 : 0),
     getScrollElement: () => scrollElement,
@@ -118,31 +124,16 @@ export function PagingListView<T>({
     paddingStart,
     paddingEnd,
     getItemKey,
-    measureElement: measure,
-    rangeExtractor: steadyRange,
+    onRowMeasured: noteSize,
+    rangeExtractor: steppingRange,
+    onChange: askWhenNearEnd,
   });
-  const virtualItems = virtualizer.getVirtualItems();
-  // A row holding the focus is never refilled with another item: it leaves as it came.
-  const holdsFocus = (key: RowKey) => {
-    const focused = document.activeElement;
-    return focused !== null && virtualizer.elementsCache.get(key)?.contains(focused) === true;
-  };
-  const slots = useRowSlots(
-    virtualItems.filter((row) => row.index < items.length).map((row) => row.key),
-    holdsFocus,
-  );
-  const slotOf = (key: RowKey) => slots.byKey.get(key) ?? Number.POSITIVE_INFINITY;
-  const rows = rowsKeepTheirElementPlace
-    ? [...virtualItems].sort((a, b) => slotOf(a.key) - slotOf(b.key))
-    : virtualItems;
-  // The list redraws whenever the rows in view change, often enough to judge the distance each time.
-  const viewHeight = virtualizer.scrollRect?.height ?? 0;
-  const belowView = virtualizer.getTotalSize() - paddingEnd - (virtualizer.scrollOffset ?? 0) - viewHeight;
-  const nearEnd = belowView <= prefetchScreens * Math.max(viewHeight, estimateSize);
 
+  // The first page, and the next one whenever a page arrives while the end is still near.
   useEffect(() => {
-    if (pagingList.itemList === undefined || (hasMore && nearEnd)) pagingList.requestNextPage();
-  }, [pagingList, hasMore, nearEnd, items.length]);
+    if (pagingList.itemList === undefined) pagingList.requestNextPage();
+    else askWhenNearEnd(virtualizer);
+  }, [pagingList, virtualizer, askWhenNearEnd, items.length]);
 
   if (items.length === 0) {
     return loading ? (
@@ -155,28 +146,77 @@ export function PagingListView<T>({
   return (
     // Its height is set by the virtualiser (`containerRef`).
     <div ref={virtualizer.containerRef} style={listStyle}>
-      {rows.map((row) =>
-        row.index < items.length ? (
-          <ListRow
-            key={slotOf(row.key)}
-            index={row.index}
-            measure={virtualizer.measureElement}
-            item={items[row.index]}
-            revision={getRevision?.(items[row.index]) ?? 0}
-            renderItem={renderItem as (item: unknown, index: number) => ReactNode}
-          />
-        ) : (
-          <ListRow
-            key={row.key}
-            index={row.index}
-            measure={virtualizer.measureElement}
-            item={loading}
-            revision={0}
-            renderItem={renderEndRow}
-          />
-        ),
-      )}
+      <RowsInRange
+        virtualizer={virtualizer}
+        items={items}
+        loading={loading}
+        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        getRevision={getRevision as ((item: unknown) => number) | undefined}
+      />
     </div>
+  );
+}
+
+/** Whether the end of what is loaded is within `prefetchScreens` screens below the view. */
+function isNearEnd(
+  instance: Virtualizer<HTMLElement, Element>,
+  paddingEnd: number,
+  rowSize: number,
+): boolean {
+  const viewHeight = instance.scrollRect?.height ?? 0;
+  const belowView = instance.getTotalSize() - paddingEnd - (instance.scrollOffset ?? 0) - viewHeight;
+  return belowView <= prefetchScreens * Math.max(viewHeight, rowSize);
+}
+
+interface RowsInRangeProps {
+  readonly virtualizer: PlacedVirtualizer<HTMLElement, Element>;
+  readonly items: readonly unknown[];
+  readonly loading: boolean;
+  readonly renderItem: (item: unknown, index: number) => ReactNode;
+  readonly getRevision: ((item: unknown) => number) | undefined;
+}
+
+/**
+ * The rows in range: the only part of the list drawn again as it scrolls. Each row keeps its slot
+ * (its element) while it stays in range, and a row coming in takes the slot of one that left.
+ */
+function RowsInRange({ virtualizer, items, loading, renderItem, getRevision }: RowsInRangeProps) {
+  const virtualItems = useRowsInRange(virtualizer);
+  // A row holding the focus is never refilled with another item: it leaves as it came.
+  const holdsFocus = (key: RowKey) => {
+    const focused = document.activeElement;
+    return focused !== null && virtualizer.rowElement(key)?.contains(focused) === true;
+  };
+  const slots = useRowSlots(
+    virtualItems.filter((row) => row.index < items.length).map((row) => row.key),
+    holdsFocus,
+  );
+  const slotOf = (key: RowKey) => slots.byKey.get(key) ?? Number.POSITIVE_INFINITY;
+  const rows = rowsKeepTheirElementPlace
+    ? [...virtualItems].sort((a, b) => slotOf(a.key) - slotOf(b.key))
+    : virtualItems;
+  return rows.map((row) =>
+    row.index < items.length ? (
+      <ListRow
+        key={slotOf(row.key)}
+        index={row.index}
+        rowKey={row.key}
+        virtualizer={virtualizer}
+        item={items[row.index]}
+        revision={getRevision?.(items[row.index]) ?? 0}
+        renderItem={renderItem}
+      />
+    ) : (
+      <ListRow
+        key={row.key}
+        index={row.index}
+        rowKey={row.key}
+        virtualizer={virtualizer}
+        item={loading}
+        revision={0}
+        renderItem={renderEndRow}
+      />
+    ),
   );
 }
 
@@ -190,7 +230,9 @@ function renderEndRow(loading: unknown): ReactNode {
 
 interface ListRowProps {
   readonly index: number;
-  readonly measure: (element: HTMLElement | null) => void;
+  /** The row's key in the virtualiser: a new list can put another item at the same index. */
+  readonly rowKey: RowKey;
+  readonly virtualizer: Pick<PlacedVirtualizer<HTMLElement, Element>, 'holdRow' | 'releaseRow'>;
   readonly item: unknown;
   /** Unused in the row itself: a change of it draws the row again. */
   readonly revision: number;
@@ -201,13 +243,16 @@ interface ListRowProps {
 // its item changed (another item, or the same one changed in place), so a step costs only the rows
 // that come into view. The virtualiser places it (a translation, which also makes it a stacking
 // context: a row coming into view is painted alone, and rows that move keep their painting).
-const ListRow = memo(function ListRow({ index, measure, item, renderItem }: ListRowProps) {
+const ListRow = memo(function ListRow({ index, rowKey, virtualizer, item, renderItem }: ListRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  // Refilled with another item, the row tells the virtualiser again which one it holds.
+  // Refilled with another item, the row tells the virtualiser which one it now holds.
   useLayoutEffect(() => {
-    measure(row.current);
-    return () => measure(null);
-  }, [measure, index]);
+    const element = row.current;
+    return element ? () => virtualizer.releaseRow(element) : undefined;
+  }, [virtualizer]);
+  useLayoutEffect(() => {
+    if (row.current) virtualizer.holdRow(row.current, index);
+  }, [virtualizer, index, rowKey]);
   // `reading-order` as text: React writes a number as pixels for a property it does not know.
   return (
     <div
