@@ -115,6 +115,52 @@ describe('entering an order by hand', () => {
     await page.getByRole('button', { name: 'Place Order' }).waitFor();
   }
 
+  test.each([
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ])(
+    'at $width×$height the first letter brings the field to the top with its results under it, and clearing the search puts back what lies below',
+    async (viewport) => {
+      await page.setViewportSize(viewport);
+      try {
+        await openAnew();
+        const form = page.locator('form');
+        const search = page.getByLabel('Search Items');
+        // Where the sub-total sits in the form's content, wherever the form is scrolled.
+        const subTotalPlace = () =>
+          page.getByTestId('sub-total').evaluate((box) => {
+            const scroller = box.closest('form') as HTMLElement;
+            return (
+              box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+            );
+          });
+        const before = await subTotalPlace();
+        await search.pressSequentially('deluxe');
+        await tile('Deluxe Veg Thali').waitFor();
+        const [formBox, fieldBox, tileBox] = await Promise.all([
+          form.boundingBox(),
+          search.locator('xpath=ancestor::div[contains(@class, "MuiInputBase-root")]').boundingBox(),
+          tile('Deluxe Veg Thali').boundingBox(),
+        ]);
+        expect(fieldBox!.y - formBox!.y).toBeCloseTo(12, 0);
+        expect(tileBox!.y + tileBox!.height).toBeLessThanOrEqual(viewport.height);
+        await page.getByRole('button', { name: 'Clear search' }).click();
+        await page.getByTestId('category-section').first().waitFor();
+        expect(await subTotalPlace()).toBeCloseTo(before, 0);
+        // A second search starts at the top again, from wherever the form was left.
+        await form.evaluate((el) => el.scrollTo({ top: 0 }));
+        await search.pressSequentially('t');
+        await tile('Veg Thali').first().waitFor();
+        const again = await search
+          .locator('xpath=ancestor::div[contains(@class, "MuiInputBase-root")]')
+          .boundingBox();
+        expect(again!.y - (await form.boundingBox())!.y).toBeCloseTo(12, 0);
+      } finally {
+        await page.setViewportSize({ width: 412, height: 915 });
+      }
+    },
+  );
+
   test('a free dish counts when tapped: its tile and its section’s total follow', async () => {
     await page.route('**/api/menu/fetch_items', async (route) => {
       const items = (await (await route.fetch()).json()) as { itemName?: string; itemPrice?: string }[];

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { ScreenColumn } from '../../../core/ui/screen_column';
 import { useViewModel } from '../../../core/use_view_model';
@@ -11,7 +11,7 @@ import { heading2Style } from '../../../kavri_ui/src/shared/styles';
 import { formatRupeeInput } from '../../../utils/rupee_format';
 import { RadioGroup, RadioList } from '../../common/radio_group';
 import { AddOrderViewModel, addOrderKey, loadingKey } from './add_order_viewmodel';
-import type { MenuModel } from '../../../models/menuItemModel';
+import type { MenuItemModel, MenuModel } from '../../../models/menuItemModel';
 import type { OrderUpFormData } from './order_up_form_data';
 import { CategorySection } from './widgets/category_section';
 import { DeliveryDateTimePicker } from './widgets/delivery_date_time_picker';
@@ -23,8 +23,22 @@ import { TotalBox } from './widgets/total_box';
 import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 import { readableGutter } from '../../../kavri_ui/layout';
+import menusPlace from './widgets/menus_place.module.css';
 
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
+// Room left above the search field when a search brings it to the top of the form.
+const roomAboveSearch = 12;
+
+/**
+ * Scrolls `scroller` so `element` sits at its top: the search field with the results under it, which
+ * on a phone the keyboard would otherwise cover. A plain scroll of the form; asked to bring an element
+ * into view, the browser also weighs scrolling the page and the visual viewport, at several times the
+ * cost of the keystroke.
+ */
+function bringToTop(scroller: HTMLElement, element: HTMLElement): void {
+  scroller.scrollTop +=
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top - roomAboveSearch;
+}
 
 /** Every quantity of a category in one text: it changes whenever any of them does. */
 function quantitiesOf(menu: MenuModel): string {
@@ -70,7 +84,11 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
     [model],
   );
 
-  const search = useCallback(() => model.getSearchResults(), [model]);
+  const search = useCallback((into: MenuItemModel[]) => model.collectSearchMatches(into), [model]);
+  const formElement = useRef<HTMLFormElement>(null);
+  const bringSearchToTop = useCallback((field: HTMLElement) => {
+    if (formElement.current) bringToTop(formElement.current, field);
+  }, []);
   const amountField = { validating, inputMode: 'numeric' as const, onEdited: notify };
 
   const body = (
@@ -79,11 +97,9 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
         Select Menu Items
       </Typography>
-      <SearchField controller={model.searchController} />
+      <SearchField controller={model.searchController} onSearchStarted={bringSearchToTop} />
       <VegSwitch onChanged={chooseVeg} />
-      {/* One block, so the sections hidden while searching leave no gap beside the results. */}
-      <div>
-        <SearchResults controller={model.searchController} search={search} onChanged={notify} />
+      <div className={menusPlace.place}>
         <HiddenWhileSearching controller={model.searchController}>
           {model.menus.map((menu, index) => (
             <CategorySection
@@ -96,6 +112,8 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
             />
           ))}
         </HiddenWhileSearching>
+        {/* After the sections, so it is drawn over their place. */}
+        <SearchResults controller={model.searchController} search={search} onChanged={notify} />
       </div>
       <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -147,6 +165,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   return (
     <Box
       component="form"
+      ref={formElement}
       noValidate
       onSubmit={(event) => event.preventDefault()}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}

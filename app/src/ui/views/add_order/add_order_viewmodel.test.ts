@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { SnackbarService } from '../../../core/snackbar_service';
-import type { MenuModel } from '../../../models/menuItemModel';
+import { MenuItemModel, type MenuModel } from '../../../models/menuItemModel';
 import { OrderModel } from '../../../models/order_model';
 import { EncryptedKeyValueStore } from '../../../platform/encrypted_key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
@@ -208,6 +208,10 @@ describe('search', () => {
     model.searchController.text = text;
     model.vegFilter = veg;
     expect(names(model.getSearchResults())).toEqual(expected);
+    // The screen's own list holds the very same items, in the same order, in the list it is given.
+    const into = [new MenuItemModel({ itemName: 'left over' })];
+    expect(model.collectSearchMatches(into)).toBe(into);
+    expect(into).toEqual(model.getSearchResults().flatMap((menu) => menu.items));
   });
 
   it('gives fresh copies holding the shared items, and still finds every item after placing trims', async () => {

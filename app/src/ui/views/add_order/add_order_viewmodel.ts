@@ -117,17 +117,35 @@ export class AddOrderViewModel extends BaseViewModel {
    * search text (case ignored, not trimmed); categories left empty are dropped. Made afresh each call.
    */
   getSearchResults(): MenuModel[] {
-    const needle = this.searchController.text.toLowerCase();
     const results: MenuModel[] = [];
     this.menus.forEach((menu, index) => {
-      const items = this.groupedItems[index] ?? [];
-      const names = this.searchNames[index] ?? [];
       const kept: MenuItemModel[] = [];
-      for (let i = 0; i < items.length; i += 1)
-        if (items[i].veg === this.vegFilter && names[i].includes(needle)) kept.push(items[i]);
+      this.forEachMatch(index, (item) => kept.push(item));
       if (kept.length > 0) results.push(copyWithItems(menu, kept));
     });
     return results;
+  }
+
+  /**
+   * The items of `getSearchResults`, in the same order, written into `into` (emptied first) with no
+   * copies of the categories: what the screen draws at every keystroke.
+   */
+  collectSearchMatches(into: MenuItemModel[]): MenuItemModel[] {
+    into.length = 0;
+    const keep = (item: MenuItemModel) => {
+      into.push(item);
+    };
+    for (let index = 0; index < this.menus.length; index += 1) this.forEachMatch(index, keep);
+    return into;
+  }
+
+  /** Each item of category `index` that passes the vegetarian choice and the search text, in order. */
+  private forEachMatch(index: number, found: (item: MenuItemModel) => void): void {
+    const needle = this.searchController.text.toLowerCase();
+    const items = this.groupedItems[index] ?? [];
+    const names = this.searchNames[index] ?? [];
+    for (let i = 0; i < items.length; i += 1)
+      if (items[i].veg === this.vegFilter && names[i].includes(needle)) found(items[i]);
   }
 
   /**

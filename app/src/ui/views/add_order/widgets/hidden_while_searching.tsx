@@ -2,10 +2,12 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { TextController } from '../text_controller';
 import classes from './hidden_while_searching.module.css';
 
+const hiddenClass = `${classes.wrapper} ${classes.hidden}`;
+
 /**
  * Its children, hidden rather than dropped while there is search text, so clearing the search costs
  * no rebuild. Only this wrapper redraws on a keystroke: the children are the same elements each time.
- * Its parent should not space its children apart: the hidden wrapper stays in the flow with no height.
+ * Hidden, it keeps the room it took, for whatever its parent draws there instead.
  */
 export function HiddenWhileSearching({
   controller,
@@ -15,5 +17,5 @@ export function HiddenWhileSearching({
   children: ReactNode;
 }) {
   const searching = useSyncExternalStore(controller.subscribe, () => controller.text !== '');
-  return <div className={searching ? classes.hidden : undefined}>{children}</div>;
+  return <div className={searching ? hiddenClass : classes.wrapper}>{children}</div>;
 }

@@ -17,9 +17,19 @@ const fieldStyle = {
  * redraws only what listens to the search text (the results), never this field; a text set from
  * outside (the clear button) is written into the input. Without a label the field needs no form
  * control around it, whose "filled" state would redraw the field at the first and the last letter.
+ *
+ * `onSearchStarted` hears of the first letter of a search, with the field's element, once the
+ * results are drawn (React draws them before a task queued after the text changed).
  */
-export const SearchField = memo(function SearchField({ controller }: { controller: TextController }) {
+export const SearchField = memo(function SearchField({
+  controller,
+  onSearchStarted,
+}: {
+  controller: TextController;
+  onSearchStarted?: (field: HTMLElement) => void;
+}) {
   const input = useRef<HTMLInputElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const follow = () => {
       if (input.current && input.current.value !== controller.text) input.current.value = controller.text;
@@ -29,6 +39,7 @@ export const SearchField = memo(function SearchField({ controller }: { controlle
   }, [controller]);
   return (
     <OutlinedInput
+      ref={root}
       fullWidth
       size="small"
       placeholder="Search Items"
@@ -36,7 +47,12 @@ export const SearchField = memo(function SearchField({ controller }: { controlle
       inputRef={input}
       sx={fieldStyle}
       onChange={(event) => {
+        const starting = controller.text === '' && event.target.value !== '';
         controller.text = event.target.value;
+        if (starting)
+          queueMicrotask(() => {
+            if (root.current) onSearchStarted?.(root.current);
+          });
       }}
       inputProps={{ 'aria-label': 'Search Items' }}
       endAdornment={

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { MenuItemModel, type MenuModel } from '../../../../models/menuItemModel';
+import { MenuItemModel } from '../../../../models/menuItemModel';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
 import { MenuItemTile } from './menu_item_tile';
@@ -18,8 +18,8 @@ const noItems: MenuItemModel[] = [];
 export interface SearchResultsProps {
   /** The search text; while it is empty the results box waits hidden. */
   readonly controller: TextController;
-  /** The matching categories for the current text and vegetarian choice. */
-  readonly search: () => readonly MenuModel[];
+  /** Writes the matching items for the current text and vegetarian choice into the list it is given. */
+  readonly search: (into: MenuItemModel[]) => MenuItemModel[];
   readonly onChanged: () => void;
 }
 
@@ -29,8 +29,7 @@ export interface SearchResultsProps {
  */
 export function SearchResults({ controller, search, onChanged }: SearchResultsProps) {
   const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
-  const found = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
-  const items = useSameListForSameMatches(searchText, found);
+  const items = useMatches(searchText, search);
   return (
     <>
       {searchText !== '' && items.length === 0 ? (
@@ -50,17 +49,29 @@ function sameItems(a: readonly MenuItemModel[], b: readonly MenuItemModel[]): bo
 }
 
 /**
- * The list of the last build when a keystroke leaves the matches as they were ("pan" to "pane"), so the
- * rows are not redrawn for it. Any other redraw (a quantity, the veg choice) passes the new list on,
- * since only a new list redraws the rows with their quantities.
+ * The matches, written into one of two lists kept for the screen's life, so a keystroke builds no
+ * list of its own. When a keystroke leaves the matches as they were ("pan" to "pane") the list of the
+ * last build is kept, so the rows are not redrawn for it. Any other redraw (a quantity, the veg
+ * choice) passes the other list on, since only a new list redraws the rows with their quantities.
+ * Draws here are synchronous and never dropped, so the lists can be kept across them.
  */
-function useSameListForSameMatches(searchText: string, found: MenuItemModel[]): MenuItemModel[] {
-  const last = useRef({ searchText, items: found });
-  const previous = last.current;
-  const items =
-    previous.searchText !== searchText && sameItems(previous.items, found) ? previous.items : found;
-  last.current = { searchText, items };
-  return items;
+function useMatches(searchText: string, search: (into: MenuItemModel[]) => MenuItemModel[]): MenuItemModel[] {
+  const [lists] = useState(() => ({
+    shown: [] as MenuItemModel[],
+    spare: [] as MenuItemModel[],
+    searchText,
+  }));
+  if (searchText === '') {
+    lists.searchText = searchText;
+    return noItems;
+  }
+  const found = search(lists.spare);
+  const keep = lists.searchText !== searchText && sameItems(lists.shown, found);
+  lists.searchText = searchText;
+  if (keep) return lists.shown;
+  lists.spare = lists.shown;
+  lists.shown = found;
+  return found;
 }
 
 /** The box's tallest; reading the window's size needs no layout. */
