@@ -10,8 +10,11 @@ export default defineConfig({
   envDir: import.meta.dirname,
   plugins: [
     react(),
-    // A first visit is led to the login screen.
-    firstPaintHtml({ firstScreen: 'src/ui/views/login/login_view.tsx' }),
+    // A first visit is led to the login screen, a start with a stored session to the board.
+    firstPaintHtml({
+      firstScreen: 'src/ui/views/login/login_view.tsx',
+      signedIn: { screen: 'src/ui/views/home/home_view.tsx', hints: 'src/start_hints.ts' },
+    }),
     // Our own worker (app/sw.ts) gets the list of the build's files to precache, and is bundled to
     // /sw.js, a classic script at the site's root so that its scope is the whole app.
     VitePWA({

@@ -1,5 +1,5 @@
 // Initial download budget: the JavaScript a cold start fetches before the board can show (the entry
-// script, the board's own file, and every module either of them imports) is at most 170 KB gzip;
+// scripts, the board's own file, and every module any of them imports) is at most 170 KB gzip;
 // other screens load on demand.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,10 +12,13 @@ const BUDGET_KB = 170;
 /** The board's screen, fetched by the splash once a session is found. */
 const BOARD_SOURCE = 'src/ui/views/home/home_view.tsx';
 
-/** The files of the entry and of the board, with every chunk they import statically. */
+/**
+ * The files of the entries (the app's, and the small script that starts a signed-in start early)
+ * and of the board, with every chunk they import statically.
+ */
 function boardFiles(manifest: Manifest): string[] {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entry) throw new Error('The build has no entry');
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length === 0) throw new Error('The build has no entry');
   if (!manifest[BOARD_SOURCE]) throw new Error(`The build has no chunk for ${BOARD_SOURCE}`);
   const seen = new Set<string>();
   const visit = (key: string) => {
@@ -23,7 +26,7 @@ function boardFiles(manifest: Manifest): string[] {
     seen.add(key);
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
-  visit(entry);
+  for (const entry of entries) visit(entry);
   visit(BOARD_SOURCE);
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }

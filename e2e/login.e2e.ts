@@ -64,10 +64,19 @@ describe('cold start and sign-in', () => {
     expect(await boardTitle(page).isVisible()).toBe(true);
     expect(await loginHeading(page).count()).toBe(0);
 
-    // A reload is a cold start: the stored session goes from the splash straight to the board.
+    // A reload is a cold start: the stored session goes from the splash straight to the board. Its
+    // first set is asked for as the page starts, and only once: the board takes that answer.
+    const firstSets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/orders/fetch/mobile/first_set'))
+        firstSets.push(request.headers().authorization ?? '');
+    });
     await page.reload();
     await expect.poll(() => boardTitle(page).isVisible()).toBe(true);
+    await page.getByTestId('order-card').first().waitFor();
     expect(await loginHeading(page).count()).toBe(0);
+    expect(firstSets).toHaveLength(1);
+    expect(firstSets[0]).not.toBe('');
     await page.context().close();
   });
 });

@@ -1,9 +1,17 @@
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+import { signedInCodeTemplateId } from '../app/src/signed_in_code';
+
+type OutputChunk = Rolldown.OutputChunk;
 
 export interface FirstPaintOptions {
   /** The first screen a first visit is led to, as a source path (its chunk is asked for with the page). */
   readonly firstScreen: string;
+  /**
+   * The screen a start with a stored session is led to, and a small script of its own, run as soon as
+   * it arrives, that finds the session and then asks for that screen's code (source paths).
+   */
+  readonly signedIn: { readonly screen: string; readonly hints: string };
 }
 
 /**
@@ -16,16 +24,34 @@ export interface FirstPaintOptions {
  *   precache. Its typefaces are not: Chrome holds the first paint for preloaded fonts, and on a slow
  *   link they would share it with the entry script (the first paint and the login screen both came
  *   some 250 ms later).
+ * - A start with a stored session goes to its own screen, whose code the entry script would only ask
+ *   for once it has arrived and run. A small script of its own, asked for with the page and run as
+ *   soon as it arrives, finds the session and asks for that code from a template the page carries,
+ *   while the entry script still downloads.
  */
-export function firstPaintHtml({ firstScreen }: FirstPaintOptions): Plugin {
+export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Plugin {
   let base = '/';
   let screenModule = '';
+  let signedInModule = '';
+  let hintsModule = '';
   return {
     name: 'kavri-lumo:first-paint-html',
     apply: 'build',
+    config(userConfig) {
+      const root = path.resolve(userConfig.root ?? '');
+      return {
+        build: {
+          rollupOptions: {
+            input: { index: path.join(root, 'index.html'), hints: path.join(root, signedIn.hints) },
+          },
+        },
+      };
+    },
     configResolved(config) {
       base = config.base;
       screenModule = path.resolve(config.root, firstScreen);
+      signedInModule = path.resolve(config.root, signedIn.screen);
+      hintsModule = path.resolve(config.root, signedIn.hints);
     },
     transformIndexHtml: {
       order: 'post',
@@ -44,17 +70,42 @@ export function firstPaintHtml({ firstScreen }: FirstPaintOptions): Plugin {
           // with them (their lists are written after this page).
           for (const entry of entries) entry.viteMetadata?.importedCss.delete(fileName);
         }
-        const screen = chunks.find((chunk) => chunk.facadeModuleId === screenModule);
-        if (!screen) throw new Error(`No chunk of its own for ${firstScreen}`);
         const entryFiles = new Set(entries.map((chunk) => chunk.fileName));
-        const code = [screen.fileName, ...screen.imports.filter((name) => !entryFiles.has(name))];
-        const links = [
-          ...code.map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
-          ...[...(screen.viteMetadata?.importedCss ?? [])].map(
-            (name) => `<link rel="preload" as="style" crossorigin href="${base}${name}">`,
-          ),
+        const chunkOf = (module: string, what: string) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === module);
+          if (!chunk) throw new Error(`No chunk of its own for ${what}`);
+          return chunk;
+        };
+        const codeLinks = (chunk: OutputChunk, deep: boolean) => {
+          const code = new Set<string>();
+          const css = new Set<string>();
+          const visit = (visited: OutputChunk) => {
+            code.add(visited.fileName);
+            for (const sheet of visited.viteMetadata?.importedCss ?? []) css.add(sheet);
+            for (const name of visited.imports) {
+              const imported = bundle[name];
+              if (entryFiles.has(name) || code.has(name) || imported?.type !== 'chunk') continue;
+              if (deep) visit(imported);
+              else code.add(name);
+            }
+          };
+          visit(chunk);
+          return [
+            ...[...code].map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
+            ...[...css].map((name) => `<link rel="preload" as="style" crossorigin href="${base}${name}">`),
+          ].join('');
+        };
+        const hints = chunkOf(hintsModule, signedIn.hints);
+        const hintsTags = [
+          `<template id="${signedInCodeTemplateId}">${codeLinks(chunkOf(signedInModule, signedIn.screen), true)}</template>`,
+          `<script type="module" async crossorigin src="${base}${hints.fileName}"></script>`,
+          ...hints.imports.map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
         ];
-        return page.replace('</title>', () => `</title>${links.join('')}`);
+        const screenLinks = codeLinks(chunkOf(screenModule, firstScreen), false).replace(
+          `<link rel="modulepreload" crossorigin href="${base}${hints.fileName}">`,
+          '',
+        );
+        return page.replace('</title>', () => `</title>${hintsTags.join('')}${screenLinks}`);
       },
     },
   };

@@ -5,9 +5,7 @@ import { urlConstants } from '../utils/constants';
 import { stringifyJson } from '../utils/json_text';
 import { decodeTextAnswer, sendHttp, type HttpRequest } from './http/transport';
 import { ESCPrinterService } from './printer_service';
-
-const TOKEN_KEY = 'token';
-const REFRESH_TOKEN_KEY = 'refreshToken';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './session_entries';
 
 /**
  * The session: signs in, keeps the access and refresh tokens in the encrypted store (and in memory),

@@ -11,6 +11,8 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { URLConstants } from '../utils/constants';
 import { DateTime } from '../utils/date_time';
 import { AuthService } from './auth_service';
+import { sendEarly } from './http/early_answers';
+import { toRequest, withToken } from './http/request_shape';
 import { HttpError } from './http/transport';
 import {
   json,
@@ -158,6 +160,43 @@ describe('authorisation', () => {
     routes['/api/orders/fetch/mobile/Active'] = () => json({ message: 'broken' }, 500);
     await expect(http.fetchActivePages(1)).rejects.toMatchObject({ status: 500 });
     expect(renewals).toBe(0);
+    expect(navigation.currentRoute).toBe('/home-view');
+  });
+});
+
+describe('a first set sent before the app started', () => {
+  const firstSet = '/api/orders/fetch/mobile/first_set';
+  const sendEarlyWith = (token: string) =>
+    sendEarly(withToken(toRequest({ method: 'GET', url: `${server.url}${firstSet}` }), token));
+
+  beforeEach(() => {
+    routes[firstSet] = () => json({ Active: { orders: [] } });
+  });
+
+  it('is the answer of the same request with the same token, taken once: one request in all', async () => {
+    await signIn('access-0');
+    sendEarlyWith('access-0');
+    const first = await http.getFirstSetOrders();
+    expect(first?.data).toEqual({ Active: { orders: [] } });
+    expect(hits(firstSet)).toHaveLength(1);
+    // A later first set (the board shown again) asks afresh.
+    await http.getFirstSetOrders();
+    expect(hits(firstSet)).toHaveLength(2);
+  });
+
+  it('is not taken by a request with another token, which asks for itself', async () => {
+    await signIn('access-0');
+    sendEarlyWith('from-another-window');
+    await http.getFirstSetOrders();
+    expect(hits(firstSet).map((r) => r.headers.authorization)).toEqual(['from-another-window', 'access-0']);
+  });
+
+  it('refused, is renewed and repeated like the request it stands for', async () => {
+    await signIn('stale');
+    sendEarlyWith('stale');
+    const response = await http.getFirstSetOrders();
+    expect(response?.status).toBe(200);
+    expect(hits(firstSet).map((r) => r.headers.authorization)).toEqual(['stale', 'access-1']);
     expect(navigation.currentRoute).toBe('/home-view');
   });
 });

@@ -8,10 +8,11 @@ import type { OrderStatus } from '../models/order_status';
 import type { TokenSyncModel } from '../models/token_sync_model';
 import { urlConstants, type URLConstants } from '../utils/constants';
 import { DateTime } from '../utils/date_time';
-import { stringifyJson, type JsonWritable } from '../utils/json_text';
 import { AuthService } from './auth_service';
 import { bodyForLog } from './http/log_mask';
 import { SerialQueue } from './http/serial_queue';
+import { takeEarlyAnswer } from './http/early_answers';
+import { toRequest, withToken, type RequestSpec } from './http/request_shape';
 import { decodeTextAnswer, HttpError, sendHttp, type HttpRequest, type HttpResponse } from './http/transport';
 
 export { HttpError, type HttpResponse } from './http/transport';
@@ -20,15 +21,6 @@ export { HttpError, type HttpResponse } from './http/transport';
 export interface DateRange {
   readonly start: DateTime | Date;
   readonly end: DateTime | Date;
-}
-
-interface RequestSpec {
-  method: HttpRequest['method'];
-  url: string;
-  query?: Record<string, string>;
-  body?: JsonWritable;
-  responseType?: HttpRequest['responseType'];
-  followRedirects?: boolean;
 }
 
 /**
@@ -226,7 +218,9 @@ export class HttpService {
     });
     let response: HttpResponse;
     try {
-      response = await sendHttp(authorised);
+      // A start with a session asked for its first answer before the app had started (the page's
+      // first script): the same request with the same token takes that answer.
+      response = await (takeEarlyAnswer(authorised) ?? sendHttp(authorised));
     } catch (error) {
       return this.failureStep.run(() => this.onError(error, authorised));
     }
@@ -250,24 +244,6 @@ export class HttpService {
       throw error;
     }
   }
-}
-
-/** The request's whole header set becomes the bare token; no token, no header. */
-function withToken(request: HttpRequest, token: string | undefined): HttpRequest {
-  return { ...request, headers: token === undefined ? {} : { Authorization: token } };
-}
-
-function toRequest(spec: RequestSpec): HttpRequest {
-  const url = new URL(spec.url);
-  for (const [key, value] of Object.entries(spec.query ?? {})) url.searchParams.set(key, value);
-  return {
-    method: spec.method,
-    url: url.href,
-    headers: {},
-    body: spec.body === undefined ? undefined : stringifyJson(spec.body),
-    responseType: spec.responseType ?? 'json',
-    followRedirects: spec.followRedirects ?? true,
-  };
 }
 
 function localDay(day: DateTime | Date): string {

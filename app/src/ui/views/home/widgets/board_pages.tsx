@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TabController } from '../tab_controller';
 import classes from './board_frame.module.css';
 
@@ -23,22 +23,43 @@ const touchSlop = 8;
 export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
   const ref = useRef<HTMLDivElement>(null);
-  const firstMove = useRef(true);
+  // The page the pages were first drawn at: they start there, then slide to the selected one.
+  const [firstIndex] = useState(index);
+  const placed = useRef(false);
   // The page a scroll of our own is heading for: the ends of other scrolls on the way (an earlier
   // one still settling) must not move the controller back.
   const heading = useRef<number | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) < 1) return;
-    heading.current = index;
-    // The page being left stays drawn while it slides out.
-    el.classList.add(classes.moving);
-    el.scrollTo({ left: target, behavior: firstMove.current ? 'instant' : 'smooth' });
-    firstMove.current = false;
-  }, [index]);
+  // The pages move in the next frame's callbacks, once for every change of the tab in that frame:
+  // moving them reads their width, which lays the board out, and a board just built is drawn again
+  // at once (its first set arrives with it), so measured at once it was laid out twice.
+  useEffect(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      const el = ref.current;
+      if (!el || el.clientWidth === 0) return;
+      const scrollTo = (page: number, behavior: ScrollBehavior) => {
+        heading.current = page;
+        // The page being left stays drawn while it slides out.
+        el.classList.add(classes.moving);
+        el.scrollTo({ left: page * el.clientWidth, behavior });
+      };
+      if (!placed.current) {
+        placed.current = true;
+        if (firstIndex !== 0) scrollTo(firstIndex, 'instant');
+      }
+      const target = tabController.index;
+      if (Math.abs(el.scrollLeft - target * el.clientWidth) >= 1) scrollTo(target, 'smooth');
+    });
+  }, [index, firstIndex, tabController]);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     const el = ref.current;
