@@ -104,6 +104,56 @@ describe('the order board journey', () => {
     expect(await page.getByRole('heading', { name: 'Price BreakDown' }).count()).toBe(0);
   });
 
+  test('a list at least 900 px wide shows its cards two to a row, in list order; a narrower one one to a row', async () => {
+    await openTab('All');
+    const list = page.getByTestId('current-tab-page').getByTestId('pull-to-refresh');
+    /** Each row's cards, by the row's place in the list: their order numbers, left to right. */
+    const rows = () =>
+      list.locator('[data-index]').evaluateAll((elements) =>
+        elements
+          .map((row) => ({
+            index: Number(row.getAttribute('data-index')),
+            cards: Array.from(row.querySelectorAll('[data-testid="order-card"]'), (card) => ({
+              id: card.getAttribute('data-order-id'),
+              top: Math.round(card.getBoundingClientRect().top),
+              left: Math.round(card.getBoundingClientRect().left),
+            })),
+          }))
+          .filter((row) => row.cards.length > 0)
+          .sort((a, b) => a.index - b.index),
+      );
+    const phoneRows = await rows();
+    expect(phoneRows.every((row) => row.cards.length === 1)).toBe(true);
+    const inListOrder = phoneRows.map((row) => row.cards[0].id);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await expect.poll(async () => (await rows())[0].cards.length).toBe(2);
+      const wide = await rows();
+      // Side by side in each row, the list's order read row by row, and still only the rows near
+      // the view in the page.
+      for (const { cards } of wide.slice(0, 3)) {
+        expect(cards[0].top).toBe(cards[1].top);
+        expect(cards[0].left).toBeLessThan(cards[1].left);
+      }
+      expect(wide.flatMap((row) => row.cards.map((card) => card.id)).slice(0, 6)).toEqual(
+        inListOrder.slice(0, 6),
+      );
+      expect(wide.length).toBeLessThan(15);
+      // The list's own width decides, not the screen's: narrowed within the same screen, one a row.
+      await list.evaluate((el) => {
+        el.style.width = '880px';
+      });
+      await expect.poll(async () => (await rows())[0].cards.length).toBe(1);
+      await list.evaluate((el) => {
+        el.style.width = '';
+      });
+      await expect.poll(async () => (await rows())[0].cards.length).toBe(2);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 915 });
+    }
+    await expect.poll(async () => (await rows())[0].cards.length).toBe(1);
+  });
+
   test('after a scroll the keyboard still walks the cards in list order, and a focused card is never refilled', async () => {
     await openTab('All');
     const list = page.getByTestId('current-tab-page').getByTestId('pull-to-refresh');

@@ -15,11 +15,13 @@ import {
 } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { steppingRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
+import { useColumns } from '../../../../core/ui/use_columns';
 import {
   usePlacedVirtualizer,
   useRowsInRange,
   type PlacedVirtualizer,
 } from '../../../../core/ui/use_placed_virtualizer';
+import classes from './paging_list_view.module.css';
 
 /**
  * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
@@ -29,6 +31,8 @@ import {
 const prefetchScreens = 3;
 
 const endRowKey = 'end-row';
+/** The list shows its items two to a row once it is at least this wide. */
+const twoColumnsFrom = 900;
 
 /**
  * Rows coming into view refill the elements of rows that left rather than building new ones. Where
@@ -78,6 +82,8 @@ export function PagingListView<T>({
   const hasMore = pagingList.nextPageKey !== undefined;
   const loading = pagingList.itemList === undefined || pagingList.isLoadingPage;
   const showEndRow = items.length > 0 && hasMore;
+  const columns = useColumns(scrollElement, twoColumnsFrom);
+  const rowCount = Math.ceil(items.length / columns);
 
   // Rows are mostly alike: a row not yet measured is guessed at the size of the last one measured,
   // so its own measurement moves nothing and costs no second redraw.
@@ -103,9 +109,10 @@ export function PagingListView<T>({
     });
   }, [items, getKey]);
   // Kept while the items stay: a new key function makes the list work out every row's place again.
+  // A row of two takes the key of its first item.
   const getItemKey = useCallback(
-    (index: number): string | number => (index < items.length ? (keys?.[index] ?? index) : endRowKey),
-    [items.length, keys],
+    (row: number): string | number => (row < rowCount ? (keys?.[row * columns] ?? row) : endRowKey),
+    [rowCount, columns, keys],
   );
   const [steppingRange] = useState(steppingRangeExtractor);
   // The list asks for its next page from the virtualiser's own changes (a scroll that brings the
@@ -117,7 +124,7 @@ export function PagingListView<T>({
     [pagingList, hasMore, paddingEnd, estimateSize],
   );
   const virtualizer = usePlacedVirtualizer({
-    count: items.length + (showEndRow ? 1 : 0),
+    count: rowCount + (showEndRow ? 1 : 0),
     getScrollElement: () => scrollElement,
     estimateSize: guessSize,
     overscan: 4,
@@ -149,6 +156,7 @@ export function PagingListView<T>({
       <RowsInRange
         virtualizer={virtualizer}
         items={items}
+        columns={columns}
         loading={loading}
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         getRevision={getRevision as ((item: unknown) => number) | undefined}
@@ -171,6 +179,8 @@ function isNearEnd(
 interface RowsInRangeProps {
   readonly virtualizer: PlacedVirtualizer<HTMLElement, Element>;
   readonly items: readonly unknown[];
+  /** Items to a row: 1, or 2 on a wide list. */
+  readonly columns: 1 | 2;
   readonly loading: boolean;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
   readonly getRevision: ((item: unknown) => number) | undefined;
@@ -180,7 +190,8 @@ interface RowsInRangeProps {
  * The rows in range: the only part of the list drawn again as it scrolls. Each row keeps its slot
  * (its element) while it stays in range, and a row coming in takes the slot of one that left.
  */
-function RowsInRange({ virtualizer, items, loading, renderItem, getRevision }: RowsInRangeProps) {
+function RowsInRange({ virtualizer, items, columns, loading, renderItem, getRevision }: RowsInRangeProps) {
+  const rowCount = Math.ceil(items.length / columns);
   const virtualItems = useRowsInRange(virtualizer);
   // A row holding the focus is never refilled with another item: it leaves as it came.
   const holdsFocus = (key: RowKey) => {
@@ -188,36 +199,43 @@ function RowsInRange({ virtualizer, items, loading, renderItem, getRevision }: R
     return focused !== null && virtualizer.rowElement(key)?.contains(focused) === true;
   };
   const slots = useRowSlots(
-    virtualItems.filter((row) => row.index < items.length).map((row) => row.key),
+    virtualItems.filter((row) => row.index < rowCount).map((row) => row.key),
     holdsFocus,
   );
   const slotOf = (key: RowKey) => slots.byKey.get(key) ?? Number.POSITIVE_INFINITY;
   const rows = rowsKeepTheirElementPlace
     ? [...virtualItems].sort((a, b) => slotOf(a.key) - slotOf(b.key))
     : virtualItems;
-  return rows.map((row) =>
-    row.index < items.length ? (
+  return rows.map((row) => {
+    if (row.index >= rowCount)
+      return (
+        <ListRow
+          key={row.key}
+          index={row.index}
+          rowKey={row.key}
+          virtualizer={virtualizer}
+          item={loading}
+          revision={0}
+          renderItem={renderEndRow}
+        />
+      );
+    const first = row.index * columns;
+    const second = columns === 2 && first + 1 < items.length ? first + 1 : undefined;
+    return (
       <ListRow
         key={slotOf(row.key)}
         index={row.index}
         rowKey={row.key}
         virtualizer={virtualizer}
-        item={items[row.index]}
-        revision={getRevision?.(items[row.index]) ?? 0}
+        item={items[first]}
+        revision={getRevision?.(items[first]) ?? 0}
         renderItem={renderItem}
+        columns={columns}
+        second={second === undefined ? undefined : items[second]}
+        secondRevision={second === undefined ? 0 : (getRevision?.(items[second]) ?? 0)}
       />
-    ) : (
-      <ListRow
-        key={row.key}
-        index={row.index}
-        rowKey={row.key}
-        virtualizer={virtualizer}
-        item={loading}
-        revision={0}
-        renderItem={renderEndRow}
-      />
-    ),
-  );
+    );
+  });
 }
 
 function renderEndRow(loading: unknown): ReactNode {
@@ -237,13 +255,26 @@ interface ListRowProps {
   /** Unused in the row itself: a change of it draws the row again. */
   readonly revision: number;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
+  /** 2 for a row of two items: `item`, then `second` (none for the last of an odd count). */
+  readonly columns?: 1 | 2;
+  readonly second?: unknown;
+  /** As `revision`, for `second`. */
+  readonly secondRevision?: number;
 }
 
 // When the rows in range change, a row already there is left alone unless its place in the list or
 // its item changed (another item, or the same one changed in place), so a step costs only the rows
 // that come into view. The virtualiser places it (a translation, which also makes it a stacking
 // context: a row coming into view is painted alone, and rows that move keep their painting).
-const ListRow = memo(function ListRow({ index, rowKey, virtualizer, item, renderItem }: ListRowProps) {
+const ListRow = memo(function ListRow({
+  index,
+  rowKey,
+  virtualizer,
+  item,
+  renderItem,
+  columns = 1,
+  second,
+}: ListRowProps) {
   const row = useRef<HTMLDivElement>(null);
   // Refilled with another item, the row tells the virtualiser which one it now holds.
   useLayoutEffect(() => {
@@ -260,7 +291,16 @@ const ListRow = memo(function ListRow({ index, rowKey, virtualizer, item, render
       ref={row}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', readingOrder: String(index) }}
     >
-      {renderItem(item, index)}
+      {columns === 1 ? (
+        renderItem(item, index)
+      ) : (
+        <div className={classes.pair}>
+          <div className={classes.cell}>{renderItem(item, index * 2)}</div>
+          <div className={classes.cell}>
+            {second === undefined ? null : renderItem(second, index * 2 + 1)}
+          </div>
+        </div>
+      )}
     </div>
   );
 });
