@@ -1,0 +1,42 @@
+import { isLanguageCode, type LanguageCode } from '../language/language_code';
+import type { LanguagePreference } from './language_preference';
+import { writeSharedLanguage } from './shared_language_record';
+
+const storageKey = 'kavri-lumo-language';
+
+/**
+ * The browser's language settings: the choice in localStorage, read synchronously before the first
+ * screen is drawn, and the browser's preferred languages.
+ */
+export class BrowserLanguagePreference implements LanguagePreference {
+  constructor(
+    private readonly storage: Storage = localStorage,
+    private readonly shareWithWorker: (language: LanguageCode) => Promise<void> = writeSharedLanguage,
+  ) {}
+
+  read(): LanguageCode | undefined {
+    let value: string | null = null;
+    try {
+      value = this.storage.getItem(storageKey);
+    } catch (error) {
+      // Storage switched off by the browser's settings: the device's languages decide.
+      console.warn('The language choice cannot be read', error);
+    }
+    return isLanguageCode(value) ? value : undefined;
+  }
+
+  write(language: LanguageCode): void {
+    try {
+      this.storage.setItem(storageKey, language);
+    } catch (error) {
+      console.warn('The language choice cannot be kept', error);
+    }
+    this.shareWithWorker(language).catch((error: unknown) =>
+      console.warn('The language choice did not reach the service worker', error),
+    );
+  }
+
+  get deviceLanguages(): readonly string[] {
+    return navigator.languages;
+  }
+}
