@@ -10,6 +10,7 @@ import {
   orderNotification,
   type PushData,
 } from './order_notification';
+import { englishTexts, type Texts } from '../language/english_texts';
 
 /**
  * The push messages that arrive while the app is not in the foreground, and taps on their
@@ -41,11 +42,12 @@ export function remoteMessageFromPush(json: unknown): RemoteMessage {
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   notifications: LocalNotifications | undefined,
+  t: Texts = englishTexts,
 ): Promise<void> {
   console.log('your remote notification data', message.notification);
   let notification;
   try {
-    notification = orderNotification(nextNotificationNumber(), message.data);
+    notification = orderNotification(nextNotificationNumber(), message.data, t);
   } catch (error) {
     console.error('Push message not shown', error);
     return;
@@ -79,11 +81,13 @@ export async function handlePushMessage(
   clients: Pick<ClientsLike, 'matchAll'>,
   appUrl: string,
   notifications: LocalNotifications | undefined,
+  /** The texts of the notification, asked for only when one is shown. */
+  textsOfNotification: () => Promise<Texts> = async () => englishTexts,
 ): Promise<void> {
   const all = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const windows = all.filter((w) => w.url.startsWith(appUrl));
   if (!windows.some((w) => w.visibilityState === 'visible')) {
-    await firebaseMessagingBackgroundHandler(message, notifications);
+    await firebaseMessagingBackgroundHandler(message, notifications, await textsOfNotification());
     return;
   }
   try {

@@ -1,4 +1,5 @@
 import type { LocalNotification } from '../platform/local_notifications';
+import { englishTexts, type Texts } from '../language/english_texts';
 
 /**
  * How a new-order push message becomes a local notification. Kept free of the app's registry and
@@ -53,23 +54,29 @@ function readBody(data: PushData): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
-function titleOf(order: Record<string, unknown>): string {
-  return `New ORDER ${asText(order['orderId'])} from ${asText(order['vendor'])}!!!`;
+function titleOf(order: Record<string, unknown>, t: Texts): string {
+  return t.newOrderTitle(asText(order['orderId']), asText(order['vendor']));
 }
 
-/** The notification's title for one message; throws `NotificationBodyError` when its body cannot be read. */
-export function newOrderTitle(data: PushData): string {
-  return titleOf(readBody(data));
+/**
+ * The notification's title for one message, in the catalogue's language; throws
+ * `NotificationBodyError` when its body cannot be read.
+ */
+export function newOrderTitle(data: PushData, t: Texts = englishTexts): string {
+  return titleOf(readBody(data), t);
 }
 
-/** The notification of one message; throws `NotificationBodyError` when its body cannot be read. */
-export function orderNotification(id: number, data: PushData): LocalNotification {
+/**
+ * The notification of one message, in the catalogue's language; throws `NotificationBodyError` when
+ * its body cannot be read.
+ */
+export function orderNotification(id: number, data: PushData, t: Texts = englishTexts): LocalNotification {
   const order = readBody(data);
   const userId = order['userId'];
   return {
     id,
-    title: titleOf(order),
-    body: userId === undefined || userId === null ? 'New Order' : asText(userId),
+    title: titleOf(order, t),
+    body: userId === undefined || userId === null ? t.newOrder : asText(userId),
     payload: JSON.stringify(data),
     channelId: notificationChannel.id,
     channelName: notificationChannel.name,

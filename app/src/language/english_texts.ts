@@ -47,6 +47,16 @@ export const englishTexts = {
     Undelivered: 'UnDelivered',
     Pending: 'Pending',
   },
+  /** The statuses by name, as the drawer's rows and the tabs' pages say them. */
+  statusNames: {
+    All: 'All',
+    Active: 'Active',
+    Confirmed: 'Confirmed',
+    Cancelled: 'Cancelled',
+    Delivered: 'Delivered',
+    Undelivered: 'Undelivered',
+    Pending: 'Pending',
+  },
   loadingStatusOrders: (tab: string) => `Loading ${tab} orders`,
   statusOrders: (tab: string) => `${tab} orders`,
   loadingOrders: 'Loading orders',

@@ -5,7 +5,7 @@ import { appLanguage } from './language_service';
 
 /** The language on screen; a component that uses it redraws when the vendor chooses another. */
 export function useLanguage(): LanguagePack {
-  return useSyncExternalStore(appLanguage.subscribe, appLanguage.getSnapshot);
+  return useSyncExternalStore(appLanguage.subscribe, appLanguage.getSnapshot, appLanguage.getSnapshot);
 }
 
 /** The texts of the language on screen. */

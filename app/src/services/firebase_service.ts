@@ -11,6 +11,7 @@ import { ScreenTouches } from '../platform/screen_touches';
 import { maskSecret } from './http/log_mask';
 import { HttpService } from './http_service';
 import { ESCPrinterService } from './printer_service';
+import { texts } from '../language/language_service';
 
 /** Registers this device's push token with the backend, and brings new orders to the open board. */
 export class FirebaseService {
@@ -47,7 +48,7 @@ export class FirebaseService {
   private onForegroundMessage(data: PushData): void {
     let title: string;
     try {
-      title = newOrderTitle(data);
+      title = newOrderTitle(data, texts());
     } catch (error) {
       console.error('Push message ignored', error);
       return;

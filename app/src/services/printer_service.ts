@@ -7,6 +7,8 @@ import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { BluetoothPrinterManager, ConnectionResponse } from '../tarvel';
 import type { BluetoothPrinter } from '../tarvel';
 import { ReceiptRecovery } from './receipt_recovery';
+import { texts } from '../language/language_service';
+import { printerResultText } from '../language/printer_result_texts';
 
 /** What the receipt stream may know of a printer model; the raster stream needs none of it. */
 export interface CapabilityProfile {
@@ -97,7 +99,7 @@ export class ESCPrinterService {
       void this.connect(printer)
         .then((response) => {
           if (response.equals(ConnectionResponse.success)) {
-            this.snackbarService.show({ message: `${printer.name ?? printer.address} connected` });
+            this.snackbarService.show({ message: texts().printerConnected(printer.name ?? printer.address) });
           }
         })
         .catch((error: unknown) => console.error('Reconnecting the saved printer failed', error));
@@ -141,7 +143,7 @@ export class ESCPrinterService {
     } else {
       locator
         .get(BannerService)
-        .show(`Could not connect to ${printer.name ?? printer.address}. ${response.message}`);
+        .show(texts().couldNotConnect(printer.name ?? printer.address, printerResultText(texts(), response)));
     }
     return response;
   }

@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import classes from './on_demand_placeholders.module.css';
-
-const message = 'This part of the app could not be loaded. Check the connection.';
+import { useTexts } from '../../language/use_texts';
 
 /** Covers the page and centres what it holds. */
 const coverPage = {
@@ -17,6 +16,7 @@ const coverPage = {
 } as const;
 
 function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
+  const t = useTexts();
   return (
     <Box
       role="alert"
@@ -29,11 +29,11 @@ function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => vo
         textAlign: 'center',
       }}
     >
-      <Typography>{message}</Typography>
+      <Typography>{t.codeNotLoaded}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {onClose ? <Button onClick={onClose}>Close</Button> : null}
+        {onClose ? <Button onClick={onClose}>{t.close}</Button> : null}
         <Button variant="contained" onClick={onRetry}>
-          Retry
+          {t.retry}
         </Button>
       </Box>
     </Box>
@@ -85,10 +85,11 @@ const ringDelayMs = 400;
  * (from the precache the code arrives before then), so a quick wait costs no styling work.
  */
 export function PageLoading() {
+  const t = useTexts();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), ringDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  return <div className={classes.waiting}>{slow ? <CircularProgress aria-label="Loading" /> : null}</div>;
+  return <div className={classes.waiting}>{slow ? <CircularProgress aria-label={t.loading} /> : null}</div>;
 }

@@ -6,6 +6,7 @@ import { OrderStatus } from '../../models/order_status';
 import { orderParticulars } from './order_particulars';
 import classes from './order_card.module.css';
 import { orderTypeChip, statusChipBadge } from './status_chip_badge';
+import { useTexts } from '../../language/use_texts';
 
 export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
@@ -27,10 +28,11 @@ export interface OrderCardProps {
 
 /** The small ring beside "Print" while this order prints; once drawn, no other print may start. */
 export function PrintLoader() {
+  const t = useTexts();
   useEffect(() => {
     printFlags.canPrint = false;
   }, []);
-  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
+  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.printing} />;
 }
 
 /**
@@ -58,6 +60,7 @@ export const OrderCard = memo(function OrderCard({
   onPrint,
   isPrinting,
 }: OrderCardProps) {
+  const t = useTexts();
   const isActive = order.status === OrderStatus.Active;
   const press = (action: () => unknown) => (event: MouseEvent) => {
     // The buttons sit on the card, whose own tap opens the details.
@@ -80,19 +83,19 @@ export const OrderCard = memo(function OrderCard({
         {isActive ? (
           <>
             <button type="button" className={confirmClass} onClick={press(onConfirm)}>
-              Confirm
+              {t.confirm}
             </button>
             <button type="button" className={cancelClass} onClick={press(onCancel)}>
-              Cancel
+              {t.cancel}
             </button>
           </>
         ) : (
           <>
             <button type="button" className={classes.button} onClick={press(onChangeStatus)}>
-              Change status
+              {t.changeStatus}
             </button>
             <button type="button" className={classes.button} onClick={press(print)}>
-              Print
+              {t.print}
               {isPrinting ? <PrintLoader /> : null}
             </button>
           </>

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { readableTextOn } from '../../kavri_ui/readable_text';
-import type { OrderStatus } from '../../models/order_status';
+import { OrderStatus } from '../../models/order_status';
 import classes from './status_chip_badge.module.css';
+import { texts } from '../../language/language_service';
+import { statusText } from '../../language/status_texts';
 
 // The usual chip class names stay on as well: screens restyle chips they hold through them.
 const chipClass = `MuiChip-root ${classes.chip}`;
@@ -20,7 +22,7 @@ export function statusChipBadge(status: OrderStatus | undefined): ReactElement {
       data-testid="status-chip"
       style={color ? { backgroundColor: color, color: readableTextOn(color) } : undefined}
     >
-      <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
+      <span className={labelClass}>{statusText(texts().statusChips, status ?? OrderStatus.Active)}</span>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { locator } from '../../../core/locator';
 import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
 import { RangePickerDialog } from '../range_picker_dialog';
+import { useLanguage } from '../../../language/use_texts';
 
 /** The earliest and latest days the drawer's range may cover. */
 export const firstSelectableDay = new Date(2015, 7, 1);
@@ -26,15 +27,17 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
   useEffect(() => locator.get(NavigationService).openOverlay(onDismiss), [onDismiss]);
 
   const from = range?.from;
+  const language = useLanguage();
+  const t = language.texts;
   return (
     <RangePickerDialog
-      title="Date Range"
+      title={t.dateRange}
       titleId="date-range-title"
       onClose={onDismiss}
       actions={
         <>
           <Button variant="contained" sx={getButtonStyle(5)} onClick={onDismiss}>
-            Cancel
+            {t.cancel}
           </Button>
           <Button
             variant="contained"
@@ -43,13 +46,14 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
             // A single tapped day is a range of one day.
             onClick={() => from && onChoose(from, range?.to ?? from)}
           >
-            Save
+            {t.save}
           </Button>
         </>
       }
     >
       <DayPicker
         mode="range"
+        locale={language.pickers?.dateLocale}
         selected={range}
         onSelect={setRange}
         resetOnSelect

@@ -5,6 +5,7 @@ import type { OrderStatus } from '../../../models/order_status';
 import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { SetOrderStatusResponseModel } from '../../../models/setOrderStatusResponseModel';
 import { HttpError } from '../../../services/http/transport';
+import { texts } from '../../../language/language_service';
 
 /** A status-change answer; one that cannot be read counts as a refusal without a reason. */
 export function readStatusAnswer(body: unknown): SetOrderStatusResponseModel {
@@ -33,8 +34,9 @@ export function refusalReason(error: unknown): string | undefined {
 
 /** Tells the user a change from the status sheet did not happen, with the backend's reason when it gave one. */
 export function showStatusNotChanged(snackbar: SnackbarService, response: string | undefined): void {
-  const message = response !== undefined && response.trim() !== '' ? response : 'Please try again';
-  snackbar.show({ title: 'Order Status Not Changed', message });
+  const t = texts();
+  const message = response !== undefined && response.trim() !== '' ? response : t.pleaseTryAgain;
+  snackbar.show({ title: t.orderStatusNotChanged, message });
 }
 
 /** What a screen's model hands to `sendSheetStatusChange`. */

@@ -7,6 +7,7 @@ import { urlConstants } from '../../../utils/constants';
 import { editableExecutive, type ExecutiveJson } from './executive_figures';
 import { LatestOnly } from './latest_only';
 import { fetchReportList } from './report_request';
+import { texts } from '../../../language/language_service';
 
 /** The text of one plain text field, held outside the view. */
 export class TextFieldController {
@@ -47,7 +48,7 @@ export class DeliveryExecutiveScreenModel extends BaseViewModel {
 
   /** What the range box shows. */
   get rangeText(): string {
-    return `${this.firstDate} - ${this.lastDate}`;
+    return texts().reportRange(this.firstDate, this.lastDate);
   }
 
   get editDialogOpen(): boolean {

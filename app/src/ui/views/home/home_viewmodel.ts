@@ -23,10 +23,11 @@ import type { StatusSheetHost } from '../../common/status_sheet/status_request_f
 import { findByAlphaId, removeObject, shiftTotal, showStoredOrders, totalOf } from './board_lists';
 import type { BoardLists, StoredPages } from './board_lists';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
-import { errorDescription, readExecutives, receiptBytes } from '../../common/order_io';
-import { requirePrinted } from './print_result';
+import { readExecutives, receiptBytes } from '../../common/order_io';
+import { printErrorDescription, requirePrinted } from './print_result';
 import { takeEarlyFirstSet } from './first_set_head_start';
 import type { TabController } from './tab_controller';
+import { texts } from '../../../language/language_service';
 
 /** How long the board keeps its printing panel after a print has ended. */
 export const printPanelHoldMs = 10_000;
@@ -306,15 +307,19 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Confirm" on an active order. Completes after the answer has been handled. */
   async setOrderConfirm(order: OrderModel): Promise<void> {
-    await this.moveActiveOrder(order, OrderStatus.Confirmed, 'Order Confirmed');
+    await this.moveActiveOrder(order, OrderStatus.Confirmed, () => texts().orderConfirmed);
   }
 
   /** "Cancel" on an active order; on every tab it moves the order as a confirmation does. */
   async setOrderCancel(order: OrderModel): Promise<void> {
-    await this.moveActiveOrder(order, OrderStatus.Cancelled, 'Order Canclled');
+    await this.moveActiveOrder(order, OrderStatus.Cancelled, () => texts().boardOrderCancelled);
   }
 
-  private async moveActiveOrder(order: OrderModel, target: OrderStatus, message: string): Promise<void> {
+  private async moveActiveOrder(
+    order: OrderModel,
+    target: OrderStatus,
+    message: () => string,
+  ): Promise<void> {
     if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, target))) return;
 
     const onAllTab = this.tabController?.index === OrderStatus.All.index;
@@ -340,7 +345,8 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     shiftTotal(this.paginationData, OrderStatus.Active, -1);
 
     this.notifyListeners();
-    this.snackbarService.show({ title: 'Order Status Changed', message });
+    // Written in the language on screen when the answer arrives.
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: message() });
   }
 
   /**
@@ -390,7 +396,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     } catch (error) {
       console.error('Error printing', error);
       printFlags.printingInProcess = false;
-      locator.get(BannerService).show(`Error printing receipt. ${errorDescription(error)}`, {
+      locator.get(BannerService).show(texts().printFailed(printErrorDescription(error)), {
         durationMs: 2000,
         dismissible: false,
       });

@@ -12,6 +12,7 @@ import { ESCPrinterService } from '../../../services/printer_service';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
 import { readExecutives, receiptBytes } from '../../common/order_io';
+import { texts } from '../../../language/language_service';
 
 /** State and actions of the order details screen; every change applies to the one order it shows. */
 export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
@@ -80,7 +81,7 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
     if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Confirmed)))
       return;
     order.status = OrderStatus.Confirmed;
-    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Confirmed' });
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: texts().orderConfirmed });
     this.notifyListeners();
   }
 
@@ -90,7 +91,7 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
       return;
     order.status = OrderStatus.Cancelled;
     this.notifyListeners();
-    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Cancelled' });
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: texts().orderCancelled });
   }
 
   /**

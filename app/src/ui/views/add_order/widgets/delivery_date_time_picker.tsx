@@ -6,6 +6,7 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { renderTimeViewClock } from '@mui/x-date-pickers/timeViewRenderers';
 import { memo, useRef, useState } from 'react';
 import { DateTime } from '../../../../utils/date_time';
+import { useLanguage } from '../../../../language/use_texts';
 
 const lastDay = new Date(2100, 0, 1);
 
@@ -43,6 +44,8 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
   const moment = useRef(start);
   const date = useOpenOnTap();
   const hour = useOpenOnTap();
+  const language = useLanguage();
+  const t = language.texts;
 
   const accept = (next: Date) => {
     moment.current = next;
@@ -50,10 +53,14 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={language.pickers?.dateLocale}
+      localeText={language.pickers?.texts}
+    >
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <MobileDatePicker
-          label="Date"
+          label={t.date}
           defaultValue={start}
           minDate={start}
           maxDate={lastDay}
@@ -70,7 +77,7 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
           slotProps={{ field: date.field, textField: { size: 'small', fullWidth: true } }}
         />
         <MobileTimePicker
-          label="Hour"
+          label={t.hour}
           defaultValue={start}
           ampm
           format="hh:mm a"

@@ -4,6 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseIcon from '@mui/icons-material/Close';
 import { memo, useEffect, useRef } from 'react';
 import type { TextController } from '../text_controller';
+import { useTexts } from '../../../../language/use_texts';
 
 // The clear button stays in place and shows only while the input holds text (its placeholder is not
 // shown), so typing neither builds it nor redraws the field.
@@ -19,6 +20,7 @@ const fieldStyle = {
  * control around it, whose "filled" state would redraw the field at the first and the last letter.
  */
 export const SearchField = memo(function SearchField({ controller }: { controller: TextController }) {
+  const t = useTexts();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const follow = () => {
@@ -31,18 +33,18 @@ export const SearchField = memo(function SearchField({ controller }: { controlle
     <OutlinedInput
       fullWidth
       size="small"
-      placeholder="Search Items"
+      placeholder={t.searchItems}
       defaultValue={controller.text}
       inputRef={input}
       sx={fieldStyle}
       onChange={(event) => {
         controller.text = event.target.value;
       }}
-      inputProps={{ 'aria-label': 'Search Items' }}
+      inputProps={{ 'aria-label': t.searchItems }}
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label="Clear search"
+            aria-label={t.clearSearch}
             edge="end"
             onClick={() => {
               controller.text = '';

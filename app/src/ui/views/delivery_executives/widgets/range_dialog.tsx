@@ -7,6 +7,7 @@ import { NavigationService } from '../../../../core/navigation_service';
 import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
 import { RangePickerDialog } from '../../../common/range_picker_dialog';
 import type { PickedRange } from '../delivery_executive_screen_model';
+import { useLanguage } from '../../../../language/use_texts';
 
 export const firstPickableDay = new Date(1900, 0, 1);
 export const lastPickableDay = new Date(2100, 11, 31);
@@ -34,23 +35,25 @@ export function ExecutiveRangeDialog({
   onClose,
 }: ExecutiveRangeDialogProps) {
   const [range, setRange] = useState<DateRange>(() => ({ from: day(firstDate), to: day(lastDate) }));
+  const language = useLanguage();
 
   // "Back" closes the dialog before it leaves the screen.
   useEffect(() => locator.get(NavigationService).openOverlay(onClose), [onClose]);
 
   return (
     <RangePickerDialog
-      title="Select Date"
+      title={language.texts.selectDate}
       titleId="executive-range-title"
       onClose={onClose}
       actions={
         <Button variant="contained" sx={getButtonStyle(5)} onClick={onClose}>
-          Submit
+          {language.texts.submit}
         </Button>
       }
     >
       <DayPicker
         mode="range"
+        locale={language.pickers?.dateLocale}
         required
         resetOnSelect
         selected={range}

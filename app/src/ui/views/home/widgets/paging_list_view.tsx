@@ -17,6 +17,7 @@ import type { PagingList } from '../../../../core/paging_list';
 import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 import { steadyRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
 import { usePlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
+import { texts } from '../../../../language/language_service';
 
 /**
  * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
@@ -147,7 +148,7 @@ export function PagingListView<T>({
   if (items.length === 0) {
     return loading ? (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading orders" />
+        <CircularProgress aria-label={texts().loadingOrders} />
       </Box>
     ) : null;
   }
@@ -183,7 +184,7 @@ export function PagingListView<T>({
 function renderEndRow(loading: unknown): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      {loading ? <CircularProgress size={28} aria-label="Loading more orders" /> : null}
+      {loading ? <CircularProgress size={28} aria-label={texts().loadingMoreOrders} /> : null}
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import type { OrderModel } from '../../../../models/order_model';
 import { PagingListView } from './paging_list_view';
 import { PrintingPanel } from './printing_panel';
 import { PullToRefresh } from './pull_to_refresh';
+import { useTexts } from '../../../../language/use_texts';
 
 export interface StatusTabPageProps {
   readonly label: string;
@@ -43,13 +44,14 @@ export function StatusTabPage({
   pagingList,
   renderOrder,
 }: StatusTabPageProps) {
+  const t = useTexts();
   if (loading) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label={`Loading ${label} orders`} />
+        <CircularProgress aria-label={t.loadingStatusOrders(label)} />
         {loadFailed ? (
           <Button variant="text" onClick={onRetry}>
-            Retry
+            {t.retry}
           </Button>
         ) : null}
       </Box>
@@ -58,12 +60,12 @@ export function StatusTabPage({
   if (empty || !pagingList) {
     return (
       <Box sx={centred}>
-        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>No Data</Typography>
+        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>{t.noData}</Typography>
       </Box>
     );
   }
   return (
-    <PullToRefresh onRefresh={() => pagingList.refresh()} label={`${label} orders`}>
+    <PullToRefresh onRefresh={() => pagingList.refresh()} label={t.statusOrders(label)}>
       {(scrollElement) =>
         printing ? (
           <PrintingPanel />

@@ -1,0 +1,23 @@
+import { ConnectionResponse } from '../tarvel';
+import type { Texts } from './english_texts';
+
+type ResultKey = keyof Texts['printerResults'];
+
+// The transport reports by code; its own texts are the English ones.
+const keysByCode: ReadonlyMap<number, ResultKey> = new Map<number, ResultKey>([
+  [ConnectionResponse.success.code, 'success'],
+  [ConnectionResponse.connectionTimeout.code, 'connectionTimeout'],
+  [ConnectionResponse.printerNotSelected.code, 'printerNotSelected'],
+  [ConnectionResponse.ticketEmpty.code, 'ticketEmpty'],
+  [ConnectionResponse.printInProgress.code, 'printInProgress'],
+  [ConnectionResponse.scanInProgress.code, 'scanInProgress'],
+  [ConnectionResponse.printerNotConnected.code, 'printerNotConnected'],
+  [ConnectionResponse.unknownError.code, 'unknownError'],
+  [ConnectionResponse.unsupportedPlatform.code, 'unsupportedPlatform'],
+  [ConnectionResponse.printerNotWritable.code, 'printerNotWritable'],
+]);
+
+/** What a printer operation ended with, in the catalogue's language. */
+export function printerResultText(t: Texts, response: ConnectionResponse): string {
+  return t.printerResults[keysByCode.get(response.code) ?? 'unknownError'];
+}

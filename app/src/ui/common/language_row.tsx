@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { heading2Style } from '../../kavri_ui/src/shared/styles';
+import { touchTarget } from '../../kavri_ui/theme';
+import { isLanguageCode, languageCodes, languageNames } from '../../language/language_code';
+import { appLanguage } from '../../language/language_service';
+import { useLanguage } from '../../language/use_texts';
+
+const labelId = 'setting-language';
+
+/**
+ * The settings' "Language" row: each language by its own name. Unlike the switches above it, the
+ * choice is kept on the device and every screen follows it at once.
+ */
+export function LanguageRow() {
+  const language = useLanguage();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        flexWrap: 'wrap',
+        gap: 1,
+        minHeight: touchTarget,
+        py: 1,
+      }}
+    >
+      <Typography component="span" id={labelId} sx={heading2Style}>
+        {language.texts.language}
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        color="primary"
+        value={language.code}
+        aria-labelledby={labelId}
+        onChange={(_, chosen: unknown) => {
+          // A tap on the language already chosen gives none: it stays.
+          if (isLanguageCode(chosen)) void appLanguage.choose(chosen);
+        }}
+      >
+        {languageCodes.map((code) => (
+          <ToggleButton
+            key={code}
+            value={code}
+            lang={code}
+            sx={{ minHeight: touchTarget, minWidth: 88, textTransform: 'none', fontSize: 16 }}
+          >
+            {languageNames[code]}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+}
