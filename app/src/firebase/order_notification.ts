@@ -66,6 +66,30 @@ export function newOrderTitle(data: PushData, t: Texts = englishTexts): string {
   return titleOf(readBody(data), t);
 }
 
+/** A new order as a banner announces it: its title, and the order's id when the message names one. */
+export interface NewOrderNews {
+  readonly title: string;
+  readonly orderId: string | undefined;
+}
+
+/** The news of one message, in the catalogue's language; throws `NotificationBodyError` when its body cannot be read. */
+export function newOrderNews(data: PushData, t: Texts = englishTexts): NewOrderNews {
+  const order = readBody(data);
+  const orderId = order['orderId'];
+  return {
+    title: titleOf(order, t),
+    orderId: orderId === undefined || orderId === null ? undefined : asText(orderId),
+  };
+}
+
+/** The same news for an order the board found by itself (no push message came for it). */
+export function newOrderNewsOf(
+  order: { readonly orderId?: string; readonly vendor?: string },
+  t: Texts = englishTexts,
+): NewOrderNews {
+  return { title: titleOf({ orderId: order.orderId, vendor: order.vendor }, t), orderId: order.orderId };
+}
+
 /**
  * The notification of one message, in the catalogue's language; throws `NotificationBodyError` when
  * its body cannot be read.

@@ -35,7 +35,8 @@ export const englishTexts = {
   totalOrders: 'Total Orders: ',
   offline: 'You are offline. Orders load again when the network is back.',
   ordersNotLoaded: 'Orders could not be loaded.',
-  orderNotChangedOffline: 'No connection. The order was not changed.',
+  noConnection: 'No connection',
+  orderNotChanged: 'The order was not changed.',
   orderStatusTabs: 'Order status',
   /** The tabs, by status name. */
   statusTabs: {
@@ -85,6 +86,8 @@ export const englishTexts = {
   cardTime: (moment: DateTime) => moment.format('hh:mm a'),
   cardDate: (moment: DateTime) => moment.format('yyyy-MM-dd'),
   confirm: 'Confirm',
+  /** While a Confirm or Cancel waits for its answer. */
+  sending: 'Sending',
   changeStatus: 'Change status',
   print: 'Print',
   printing: 'Printing',

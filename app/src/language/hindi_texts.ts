@@ -34,7 +34,8 @@ export const hindiTexts: Texts = {
   totalOrders: 'कुल ऑर्डर: ',
   offline: 'आप ऑफ़लाइन हैं। नेटवर्क आने पर ऑर्डर फिर से लोड होंगे।',
   ordersNotLoaded: 'ऑर्डर लोड नहीं हो सके।',
-  orderNotChangedOffline: 'कनेक्शन नहीं है। ऑर्डर नहीं बदला।',
+  noConnection: 'कनेक्शन नहीं है',
+  orderNotChanged: 'ऑर्डर नहीं बदला।',
   orderStatusTabs: 'ऑर्डर स्टेटस',
   statusTabs: {
     All: 'सभी',
@@ -81,6 +82,7 @@ export const hindiTexts: Texts = {
   cardTime: (moment) => time(moment.toDate()),
   cardDate: (moment) => day(moment.toDate()),
   confirm: 'कन्फ़र्म करें',
+  sending: 'भेजा जा रहा है',
   changeStatus: 'स्टेटस बदलें',
   print: 'प्रिंट',
   printing: 'प्रिंट हो रहा है',
