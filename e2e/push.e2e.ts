@@ -1,23 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
+import { pushTo, shownNotifications as notificationsOf } from './support/push';
 
 let backend: TestBackend;
 let browser: Browser;
 let page: Page;
-let cdp: CDPSession;
-let registrationId: string;
-
-interface ShownNotification {
-  readonly title: string;
-  readonly body: string;
-  readonly tag: string;
-  readonly icon: string;
-  readonly badge: string;
-  readonly payload: string | undefined;
-}
 
 interface DevHooks {
   locator: { get<T>(key: abstract new () => T): T };
@@ -29,22 +19,7 @@ interface DevHooks {
 
 const boardTitle = () => page.getByRole('heading', { name: 'Orders' });
 
-/** The notifications the worker is showing, as the page can read them. */
-function shownNotifications(): Promise<ShownNotification[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const list = await registration.getNotifications();
-    return list.map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      icon: n.icon,
-      // Chromium has the badge; the DOM typings leave it out.
-      badge: (n as Notification & { badge: string }).badge,
-      payload: (n.data as { payload?: string } | null)?.payload,
-    }));
-  });
-}
+const shownNotifications = () => notificationsOf(page);
 
 function routeNames(): Promise<(string | null)[]> {
   return page.evaluate(() => {
@@ -53,14 +28,7 @@ function routeNames(): Promise<(string | null)[]> {
   });
 }
 
-/** Delivers a push message to the app's worker, as the push service would. */
-async function deliverPush(message: unknown): Promise<void> {
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: backend.url,
-    registrationId,
-    data: JSON.stringify(message),
-  });
-}
+let deliverPush: (message: unknown) => Promise<void>;
 
 /** Takes a new order into the backend, as a passenger's booking would, and returns its number. */
 async function bookOrder(): Promise<string> {
@@ -111,20 +79,7 @@ beforeAll(async () => {
   page = await newPhonePage(browser, backend.url, { context: { permissions: ['notifications'] } });
   await signInAsDemo(page, backend.config);
   await boardTitle().waitFor();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-  cdp = await page.context().newCDPSession(page);
-  const scopeURL = `${backend.url}/`;
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL === scopeURL && !r.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  registrationId = await found;
+  deliverPush = await pushTo(page, backend.url);
 });
 
 afterAll(async () => {

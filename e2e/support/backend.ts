@@ -45,17 +45,30 @@ export async function startBackend(overrides: Partial<ServerConfig> = {}): Promi
   }
 }
 
-/** The demo restaurant's receipts on the virtual printer, newest first, read as a signed-in client. */
-export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width: number; height: number }[]> {
+/** An access token of the demo restaurant, signed in as a client would. */
+async function demoToken(backend: TestBackend): Promise<string> {
   const { demoEmail: email, demoPassword: password } = backend.config;
   const signIn = await fetch(`${backend.url}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const { access_token } = (await signIn.json()) as { access_token: string };
+  return ((await signIn.json()) as { access_token: string }).access_token;
+}
+
+/** The demo restaurant's receipts on the virtual printer, newest first, read as a signed-in client. */
+export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width: number; height: number }[]> {
   const jobs = await fetch(`${backend.url}/api/virtual-printer/jobs`, {
-    headers: { Authorization: access_token },
+    headers: { Authorization: await demoToken(backend) },
   });
   return (await jobs.json()) as { width: number; height: number }[];
+}
+
+/** The demo restaurant's menu categories, as the backend names them. */
+export async function menuCategoryNames(backend: TestBackend): Promise<string[]> {
+  const answer = await fetch(`${backend.url}/api/menu/fetch_categories`, {
+    headers: { Authorization: await demoToken(backend) },
+  });
+  const categories = (await answer.json()) as { itemCategory?: unknown }[];
+  return categories.flatMap((c) => (typeof c.itemCategory === 'string' ? [c.itemCategory] : []));
 }

@@ -2,10 +2,23 @@ import { hi } from 'react-day-picker/locale/hi';
 import type { LanguagePack } from './language_pack';
 import { hindiPickerTexts, hindiTexts } from './hindi_texts';
 
+/**
+ * Month and weekday names in Hindi; the time of day as the cards write it ("09:59 pm", as hi-IN
+ * does), not the formal पूर्वाह्न and अपराह्न.
+ */
+const hindiDates: typeof hi = {
+  ...hi,
+  localize: {
+    ...hi.localize,
+    dayPeriod: (period, options) =>
+      period === 'am' || period === 'pm' ? period : hi.localize.dayPeriod(period, options),
+  },
+};
+
 /** Hindi, fetched only when it is asked for. */
 export const hindiPack: LanguagePack = {
   code: 'hi',
   htmlLang: 'hi',
   texts: hindiTexts,
-  pickers: { dateLocale: hi, texts: hindiPickerTexts },
+  pickers: { dateLocale: hindiDates, texts: hindiPickerTexts },
 };
