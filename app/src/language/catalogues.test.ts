@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
-import { englishTexts } from './english_texts';
+import { englishTexts, type Texts } from './english_texts';
 import { hindiTexts } from './hindi_texts';
+import { DateTime } from '../utils/date_time';
 
 type Entry = readonly [path: string, english: string, hindi: string];
 
@@ -30,4 +31,27 @@ test('the Hindi catalogue has the English keys in the same order (the order of t
     if (typeof value === 'object')
       expect(Object.keys(hindiTexts[key as keyof typeof hindiTexts])).toEqual(Object.keys(value));
   }
+});
+
+const moment = DateTime.local(2026, 3, 9, 14, 5);
+
+test.each([
+  { write: (t: Texts) => t.onlineOrders(3), english: 'Online Orders (3)', hindi: 'ऑनलाइन ऑर्डर (3)' },
+  { write: (t: Texts) => t.reportMoney(1234567.5), english: '₹1234567.50', hindi: '₹12,34,567.50' },
+  {
+    write: (t: Texts) => t.subTotalPrice(120),
+    english: 'Total / Sub Total : ₹ 120.0',
+    hindi: 'कुल / सब-टोटल: ₹120.00',
+  },
+  { write: (t: Texts) => t.cardTime(moment), english: '02:05 PM', hindi: '02:05 pm' },
+  { write: (t: Texts) => t.cardDate(moment), english: '2026-03-09', hindi: '09/03/2026' },
+  {
+    write: (t: Texts) => t.reportRange('2026-03-02', '2026-03-06'),
+    english: '2026-03-02 - 2026-03-06',
+    hindi: '02/03/2026 - 06/03/2026',
+  },
+  { write: (t: Texts) => t.executiveMoney('120.50'), english: '₹ 120.50', hindi: '₹120.50' },
+])('English writes $english as before, Hindi $hindi through hi-IN', ({ write, english, hindi }) => {
+  expect(write(englishTexts)).toBe(english);
+  expect(write(hindiTexts)).toBe(hindi);
 });

@@ -1,8 +1,11 @@
 import { isLanguageCode, type LanguageCode } from '../language/language_code';
 import type { LanguagePreference } from './language_preference';
-import { writeSharedLanguage } from './shared_language_record';
 
 const storageKey = 'kavri-lumo-language';
+
+// Fetched with the first choice, not with the app: most starts never change the language.
+const shareWithServiceWorker = async (language: LanguageCode): Promise<void> =>
+  (await import('./shared_language_record')).writeSharedLanguage(language);
 
 /**
  * The browser's language settings: the choice in localStorage, read synchronously before the first
@@ -11,7 +14,7 @@ const storageKey = 'kavri-lumo-language';
 export class BrowserLanguagePreference implements LanguagePreference {
   constructor(
     private readonly storage: Storage = localStorage,
-    private readonly shareWithWorker: (language: LanguageCode) => Promise<void> = writeSharedLanguage,
+    private readonly shareWithWorker: (language: LanguageCode) => Promise<void> = shareWithServiceWorker,
   ) {}
 
   read(): LanguageCode | undefined {
