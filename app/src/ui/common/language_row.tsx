@@ -47,7 +47,17 @@ export function LanguageRow() {
             key={code}
             value={code}
             lang={code}
-            sx={{ minHeight: touchTarget, minWidth: 88, textTransform: 'none', fontSize: 16 }}
+            sx={{
+              minHeight: touchTarget,
+              minWidth: 88,
+              textTransform: 'none',
+              fontSize: 16,
+              // The toolkit's selected tint is too faint to read against: the chosen one is filled.
+              '&.Mui-selected, &.Mui-selected:hover': {
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+              },
+            }}
           >
             {languageNames[code]}
           </ToggleButton>
