@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
+import { bookOrder, demoToken, newOrderPush, openPushLine, type PushLine } from './support/push';
 
 let backend: TestBackend;
 let browser: Browser;
 let page: Page;
-let cdp: CDPSession;
-let registrationId: string;
+let push: PushLine;
+let token: string;
 
 interface ShownNotification {
   readonly title: string;
@@ -53,58 +54,6 @@ function routeNames(): Promise<(string | null)[]> {
   });
 }
 
-/** Delivers a push message to the app's worker, as the push service would. */
-async function deliverPush(message: unknown): Promise<void> {
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: backend.url,
-    registrationId,
-    data: JSON.stringify(message),
-  });
-}
-
-/** Takes a new order into the backend, as a passenger's booking would, and returns its number. */
-async function bookOrder(): Promise<string> {
-  const { demoEmail: email, demoPassword: password } = backend.config;
-  const login = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const orderId = (await (
-    await fetch(`${backend.url}/api/orders/id_generation`, { headers })
-  ).json()) as number;
-  // Delivered later than every seeded order, so it heads the All tab (newest delivery first).
-  const deliveryAt = new Date(Date.now() + 400 * 24 * 3600 * 1000).toISOString();
-  const answer = await fetch(`${backend.url}/api/orders/manual_order`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      orderId,
-      vendor: 'Annapurna Rail Kitchen',
-      Customer_name: 'Meera Iyer',
-      Contact_number: '9876543210',
-      Delivery_date_Time: deliveryAt,
-      Train_Num_Name: '12951 Rajdhani',
-      Coach_Seat: 'B2 / 31',
-      PNR: '4521987630',
-      Order_type: 'COD',
-      itemDetails: {
-        GST: 0,
-        Tax: 0,
-        Discount: 0,
-        Total_cost: 240,
-        Advance_Payment: 0,
-        Delivery_charges: 0,
-        items: [{ ItemName: 'Veg Thali', Qty: 2 }],
-      },
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return String(orderId);
-}
-
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
@@ -114,17 +63,8 @@ beforeAll(async () => {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-
-  cdp = await page.context().newCDPSession(page);
-  const scopeURL = `${backend.url}/`;
-  const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL === scopeURL && !r.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  registrationId = await found;
+  push = await openPushLine(page, backend.url);
+  token = await demoToken(backend);
 });
 
 afterAll(async () => {
@@ -137,9 +77,9 @@ describe('push messages', () => {
   const order = { orderId: 'LU-7001', vendor: 'Annapurna Rail Kitchen', userId: 'PNR 4521' };
 
   test('a new order while the board is on screen: no notification, the board reloads and shows it, a banner says so', async () => {
-    const orderId = await bookOrder();
+    const orderId = await bookOrder(backend, token);
     const firstSet = page.waitForRequest((r) => r.url().endsWith('/api/orders/fetch/mobile/first_set'));
-    await deliverPush({ data: { body: JSON.stringify({ orderId, vendor: 'Annapurna Rail Kitchen' }) } });
+    await push.deliver(newOrderPush(orderId));
 
     await firstSet;
     const banner = page
@@ -158,8 +98,8 @@ describe('push messages', () => {
       if (request.url().endsWith('/first_set')) requested = true;
     };
     page.on('request', watch);
-    await deliverPush({ data: { body: 'not json' } });
-    await deliverPush({ data: {} });
+    await push.deliver({ data: { body: 'not json' } });
+    await push.deliver({ data: {} });
     await page.waitForTimeout(500);
     page.off('request', watch);
     expect(requested).toBe(false);
@@ -174,7 +114,7 @@ describe('push messages', () => {
     await banner.waitFor({ state: 'detached' });
 
     // A tap on the banner ends it too.
-    await deliverPush({
+    await push.deliver({
       data: { body: JSON.stringify({ orderId: 'LU-7003', vendor: 'Annapurna Rail Kitchen' }) },
     });
     const next = page
@@ -188,8 +128,8 @@ describe('push messages', () => {
     // The development printer's page, on screen, is no window of the app.
     await page.goto(`${backend.url}/virtual-printer`);
     // The cloud service wraps the data map; a direct sender may send the map itself.
-    await deliverPush({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
-    await deliverPush({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
+    await push.deliver({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
+    await push.deliver({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
     await page.goto(backend.url);
     await boardTitle().waitFor();
     await expect.poll(async () => (await shownNotifications()).length, { timeout: 10_000 }).toBe(2);

@@ -25,7 +25,8 @@ export interface OrderCardProps {
   readonly isPrinting: boolean;
   /**
    * The status a Confirm or Cancel asks for while it is on its way: that button shows a ring, and
-   * neither takes another tap until the answer.
+   * neither sends another change until the answer. They stay tappable rather than disabled: a
+   * disabled button lets a second tap through to the card, which would open the details.
    */
   readonly movingTo?: OrderStatus;
 }
@@ -94,7 +95,7 @@ export const OrderCard = memo(function OrderCard({
               type="button"
               className={confirmClass}
               onClick={press(onConfirm)}
-              disabled={movingTo !== undefined}
+              aria-disabled={movingTo !== undefined}
               aria-busy={movingTo === OrderStatus.Confirmed}
             >
               Confirm
@@ -104,7 +105,7 @@ export const OrderCard = memo(function OrderCard({
               type="button"
               className={cancelClass}
               onClick={press(onCancel)}
-              disabled={movingTo !== undefined}
+              aria-disabled={movingTo !== undefined}
               aria-busy={movingTo === OrderStatus.Cancelled}
             >
               Cancel
