@@ -5,6 +5,7 @@ import type { FakeBluetoothOptions, FakeWrite } from '../app/src/platform/test_s
 import { startBackend, virtualPrinterJobs, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { answerDeviceChooser, EmulatedPrinter, statusAnswersOf } from './support/emulated_printer';
+import type { EmulatedPrinterOptions } from './support/emulated_printer';
 import { signInAsDemo } from './support/login';
 
 // A generic BLE thermal printer as the page sees it through the standard navigator.bluetooth.
@@ -155,6 +156,32 @@ describe('receipt printer over Web Bluetooth', () => {
   });
 });
 
+/**
+ * For the tests of one describe block: a browser with its own Web Bluetooth stack and an emulated
+ * printer in it, connected from the printer screen (its row reading `connected`), and the board's
+ * Confirmed tab open. Its fields are set once the block's first hook has run.
+ */
+function boardWithEmulatedPrinter(
+  name: string,
+  connected: RegExp,
+  options?: EmulatedPrinterOptions,
+): { printer: EmulatedPrinter; page: Page } {
+  const board = {} as { browser: Browser; printer: EmulatedPrinter; page: Page };
+  beforeAll(async () => {
+    board.browser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
+    board.printer = await EmulatedPrinter.start(board.browser, name, options);
+    board.page = await newPhonePage(board.browser, backend.url);
+    await connectEmulatedPrinter(board.page, name, connected);
+    await board.page.getByRole('button', { name: 'Back' }).click();
+    await board.page.getByRole('tab', { name: 'Confirmed' }).click();
+  });
+  afterAll(async () => {
+    await board.printer?.stop();
+    await board.browser?.close();
+  });
+  return board;
+}
+
 /** Adds the emulated printer through the chooser and taps its row, until the row reads `connected`. */
 async function connectEmulatedPrinter(page: Page, name: string, connected: RegExp): Promise<void> {
   await answerDeviceChooser(page);
@@ -186,23 +213,10 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
   const firstBandDataEnd = 8 + 5 + 3 * 384;
   const escInitialize = [0x1b, 0x40];
 
-  let bleBrowser: Browser;
   let printer: EmulatedPrinter;
   let page: Page;
-
-  beforeAll(async () => {
-    bleBrowser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
-    printer = await EmulatedPrinter.start(bleBrowser, 'Emulated Printer');
-    page = await newPhonePage(bleBrowser, backend.url);
-    await connectEmulatedPrinter(page, 'Emulated Printer', / : true$/);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Confirmed' }).click();
-  });
-
-  afterAll(async () => {
-    await printer?.stop();
-    await bleBrowser?.close();
-  });
+  const board = boardWithEmulatedPrinter('Emulated Printer', / : true$/);
+  beforeAll(() => ({ printer, page } = board));
 
   const banner = () => printErrorBanner(page);
   const print = () => printFirstConfirmed(page);
@@ -254,26 +268,13 @@ describe('a printer that says how it is, through the emulated Web Bluetooth stac
     [0x10, 0x04, 0x02],
   ];
 
-  let bleBrowser: Browser;
   let printer: EmulatedPrinter;
   let page: Page;
-
-  beforeAll(async () => {
-    bleBrowser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
-    printer = await EmulatedPrinter.start(bleBrowser, 'Status Printer', {
-      address: '09:09:09:09:09:02',
-      status: statusAnswersOf.ready,
-    });
-    page = await newPhonePage(bleBrowser, backend.url);
-    await connectEmulatedPrinter(page, 'Status Printer', / : trueReady$/);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Confirmed' }).click();
+  const board = boardWithEmulatedPrinter('Status Printer', / : trueReady$/, {
+    address: '09:09:09:09:09:02',
+    status: statusAnswersOf.ready,
   });
-
-  afterAll(async () => {
-    await printer?.stop();
-    await bleBrowser?.close();
-  });
+  beforeAll(() => ({ printer, page } = board));
 
   const banner = () => printErrorBanner(page);
 
@@ -313,29 +314,20 @@ describe('a printer that says how it is, through the emulated Web Bluetooth stac
 });
 
 describe('a printer whose status characteristic answers nothing, through the emulated Web Bluetooth stack', () => {
-  test('connects with no status on its row and prints exactly as a printer without one', async () => {
-    const bleBrowser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
-    const printer = await EmulatedPrinter.start(bleBrowser, 'Quiet Printer', {
-      address: '09:09:09:09:09:03',
-      status: statusAnswersOf.silent,
-    });
-    try {
-      const page = await newPhonePage(bleBrowser, backend.url);
-      await connectEmulatedPrinter(page, 'Quiet Printer', / : true$/);
-      // Asked once on the new link; no answer, so never asked again on it.
-      expect(printer.received).toEqual([0x10, 0x04, 0x01]);
+  const board = boardWithEmulatedPrinter('Quiet Printer', / : true$/, {
+    address: '09:09:09:09:09:03',
+    status: statusAnswersOf.silent,
+  });
 
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('tab', { name: 'Confirmed' }).click();
-      await printFirstConfirmed(page);
-      expect(await printErrorBanner(page).count()).toBe(0);
-      const receipt = printer.received.slice(3);
-      expect(receipt.slice(0, 8)).toEqual([...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16]);
-      expect(receipt.slice(-3)).toEqual(gsFullCut);
-      expect((receipt.length - 18) % bandBytes).toBe(0);
-    } finally {
-      await printer.stop();
-      await bleBrowser.close();
-    }
+  test('connects with no status on its row and prints exactly as a printer without one', async () => {
+    const { printer, page } = board;
+    // Asked once on the new link; no answer, so never asked again on it.
+    expect(printer.received).toEqual([0x10, 0x04, 0x01]);
+    await printFirstConfirmed(page);
+    expect(await printErrorBanner(page).count()).toBe(0);
+    const receipt = printer.received.slice(3);
+    expect(receipt.slice(0, 8)).toEqual([...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16]);
+    expect(receipt.slice(-3)).toEqual(gsFullCut);
+    expect((receipt.length - 18) % bandBytes).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 import { BroadcastStream } from '../core/listenable';
 import type { PrinterGattProfile } from './printer_gatt_profiles';
 import type { PrinterReplies } from './printer_channel';
+import { pickCharacteristic } from './gatt_characteristics';
 import { withinTimeLimit } from './time_limit';
-import { canonicalUuid } from './web_bluetooth_types';
 import type { BleCharacteristic } from './web_bluetooth_types';
 
 /** A link's way back from the printer, and how to stop hearing it when the link ends. */
@@ -23,7 +23,7 @@ export async function openGattReplies(
   characteristics: readonly BleCharacteristic[],
   profile: PrinterGattProfile,
 ): Promise<LinkReplies | undefined> {
-  const characteristic = pickAnswering(characteristics, profile);
+  const characteristic = pickCharacteristic(characteristics, profile.statusCharacteristics, answers);
   if (!characteristic) return undefined;
   const notifying = await startNotifications(characteristic);
   const read = characteristic.properties.read ? characteristic.readValue?.bind(characteristic) : undefined;
@@ -37,6 +37,7 @@ export async function openGattReplies(
   return {
     replies: {
       listen: (listener) => heard.listen(listener),
+      framed: true,
       read: read ? async () => bytesOf(await read()) : undefined,
     },
     close: () => characteristic.removeEventListener('characteristicvaluechanged', onValue),
@@ -45,17 +46,6 @@ export async function openGattReplies(
 
 function answers(characteristic: BleCharacteristic): boolean {
   return characteristic.properties.notify === true || characteristic.properties.read === true;
-}
-
-function pickAnswering(
-  characteristics: readonly BleCharacteristic[],
-  profile: PrinterGattProfile,
-): BleCharacteristic | undefined {
-  for (const preferred of profile.statusCharacteristics.map(canonicalUuid)) {
-    const match = characteristics.find((c) => canonicalUuid(c.uuid) === preferred && answers(c));
-    if (match) return match;
-  }
-  return characteristics.find(answers);
 }
 
 async function startNotifications(characteristic: BleCharacteristic): Promise<boolean> {

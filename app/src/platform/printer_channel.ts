@@ -17,6 +17,11 @@ export interface BondedDevice {
 export interface PrinterReplies {
   /** Hears every byte the printer sends from now on, as it comes; returns the way to stop. */
   listen(listener: (bytes: Uint8Array) => void): () => void;
+  /**
+   * Whether each block heard is one whole message (a notification), rather than a piece of a
+   * stream cut anywhere (a serial port). A read's value is always one whole message.
+   */
+  readonly framed: boolean;
   /** Reads the value the printer answers in, where it can be read on demand. */
   readonly read?: () => Promise<Uint8Array>;
 }

@@ -176,7 +176,8 @@ describe('WebSerialPrinterChannel', () => {
     port.reply([0x12]);
     port.reply([0x10, 0x00, 0x00, 0x0f]);
     await vi.waitFor(() => expect(heard).toEqual([[0x12], [0x10, 0x00, 0x00, 0x0f]]));
-    expect(channel.replies()!.read).toBeUndefined();
+    // A stream, cut anywhere, with nothing to read on demand.
+    expect([channel.replies()!.framed, channel.replies()!.read]).toEqual([false, undefined]);
 
     // Its reader lets go, so the port closes and opens again.
     await channel.disconnect();

@@ -1,3 +1,4 @@
+import { pickCharacteristic } from './gatt_characteristics';
 import { openGattReplies } from './gatt_replies';
 import type { LinkReplies } from './gatt_replies';
 import { LinkLost } from './link_lost';
@@ -15,7 +16,6 @@ import {
 import type { BondedDevice, ChannelDevice, PrinterReplies } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
 import { withinTimeLimit } from './time_limit';
-import { canonicalUuid } from './web_bluetooth_types';
 import type { BleCharacteristic, BleDevice, BleGattServer, BluetoothLike } from './web_bluetooth_types';
 
 interface Link {
@@ -192,7 +192,7 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
         if (error instanceof Error && error.name === 'NotFoundError') continue;
         throw error;
       }
-      const characteristic = pickWritable(characteristics, profile);
+      const characteristic = pickCharacteristic(characteristics, profile.writeCharacteristics, isWritable);
       if (characteristic) {
         return {
           characteristic,
@@ -211,17 +211,6 @@ function describe(device: BleDevice): BondedDevice {
 
 function isWritable(characteristic: BleCharacteristic): boolean {
   return characteristic.properties.write || characteristic.properties.writeWithoutResponse;
-}
-
-function pickWritable(
-  characteristics: BleCharacteristic[],
-  profile: PrinterGattProfile,
-): BleCharacteristic | undefined {
-  for (const preferred of profile.writeCharacteristics.map(canonicalUuid)) {
-    const match = characteristics.find((c) => canonicalUuid(c.uuid) === preferred && isWritable(c));
-    if (match) return match;
-  }
-  return characteristics.find(isWritable);
 }
 
 function writeChunk(characteristic: BleCharacteristic, chunk: Uint8Array<ArrayBuffer>): Promise<void> {

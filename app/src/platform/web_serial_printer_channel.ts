@@ -125,7 +125,7 @@ export class WebSerialPrinterChannel extends PrinterChannel {
   override replies(): PrinterReplies | undefined {
     const link = this.link;
     if (!link?.reader) return undefined;
-    return { listen: (listener) => link.heard.listen(listener) };
+    return { listen: (listener) => link.heard.listen(listener), framed: false };
   }
 
   /**

@@ -197,6 +197,20 @@ describe('BluetoothPrinterManager with a print gate', () => {
     expect(seen).toEqual(['opened 18', 'before', 'written', 'opened 18', 'before', 'written']);
   });
 
+  it("asks one question at a time, so that overlapping writes never take each other's answers", async () => {
+    const { manager } = makeManager();
+    channel.replying = new FakeReplies('notify');
+    channel.replying.answers.set(4, 0x72).set(2, 0x16);
+    await manager.connect();
+    const always = () => true;
+    const answers = await Promise.all([
+      manager.ask(Uint8Array.of(0x10, 0x04, 0x04), always, 1000),
+      manager.ask(Uint8Array.of(0x10, 0x04, 0x02), always, 1000),
+    ]);
+    expect(answers).toEqual([0x72, 0x16]);
+    expect(channel.replying.questions).toEqual([4, 2]);
+  });
+
   it('sends nothing of a write the gate refuses, and answers with its response', async () => {
     const { manager, seen } = gated(ConnectionResponse.printerOutOfPaper);
     await manager.connect();

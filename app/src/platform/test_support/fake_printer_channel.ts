@@ -13,6 +13,7 @@ export class FakeReplies implements PrinterReplies {
   private readonly heard = new BroadcastStream<Uint8Array>();
   private value = new Uint8Array(0);
   readonly read: (() => Promise<Uint8Array>) | undefined;
+  readonly framed = true;
 
   constructor(readonly via: 'notify' | 'read') {
     this.read = via === 'read' ? async () => this.value : undefined;

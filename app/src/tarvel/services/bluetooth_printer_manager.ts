@@ -25,6 +25,8 @@ export class BluetoothPrinterManager extends PrinterManager implements PrinterAs
   recovery: CutRecovery | undefined;
   /** Asks the printer around each link and write; without one, nothing is asked. */
   gate: PrintGate | undefined;
+  /** The question being asked: answers carry no mark of their question, so one is asked at a time. */
+  private asking: Promise<unknown> = Promise.resolve();
 
   constructor(printer: POSPrinter, _profile: CapabilityProfileLike) {
     super(printer);
@@ -63,9 +65,13 @@ export class BluetoothPrinterManager extends PrinterManager implements PrinterAs
     isAnswer: (byte: number) => boolean,
     timeoutMs: number,
   ): Promise<number | undefined> {
-    const replies = this.channel.replies();
-    if (!replies) return undefined;
-    return askPrinter(replies, () => this.writeAfterRecovery(question), isAnswer, timeoutMs);
+    const asked = this.asking.then(() => {
+      const replies = this.channel.replies();
+      if (!replies) return undefined;
+      return askPrinter(replies, () => this.writeAfterRecovery(question), isAnswer, timeoutMs);
+    });
+    this.asking = asked;
+    return asked;
   }
 
   private async tellGateLinkOpened(): Promise<void> {

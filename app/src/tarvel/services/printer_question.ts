@@ -4,10 +4,11 @@ import type { PrinterReplies } from '../../platform/printer_channel';
 export const readAgainMs = 100;
 
 /**
- * Sends a question with `send`, then waits up to `timeoutMs` for the first byte that `isAnswer`
- * takes: heard as the printer sends it, or read back where its answer can be read (read at once,
- * then every `readAgainMs`). Nothing heard before the question was on its way counts, nor any byte
- * `isAnswer` refuses. Undefined when no answer came in time or the question could not be sent.
+ * Sends a question with `send`, then waits up to `timeoutMs` for the one-byte answer that
+ * `isAnswer` takes: heard as the printer sends it, or read back where its answer can be read (read
+ * at once, then every `readAgainMs`). Nothing heard before the question was on its way counts, nor
+ * any byte `isAnswer` refuses, nor a whole message of more than one byte (a status frame, a text).
+ * Undefined when no answer came in time or the question could not be sent.
  */
 export function askPrinter(
   replies: PrinterReplies,
@@ -18,11 +19,11 @@ export function askPrinter(
   return new Promise((resolve) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const take = (bytes: Uint8Array) => {
-      const answer = bytes.find(isAnswer);
-      if (answer !== undefined) finish(answer);
+    const take = (bytes: Uint8Array, framed: boolean) => {
+      const answer = framed ? (bytes.length === 1 ? bytes[0] : undefined) : bytes.find(isAnswer);
+      if (answer !== undefined && isAnswer(answer)) finish(answer);
     };
-    const stopListening = replies.listen(take);
+    const stopListening = replies.listen((bytes) => take(bytes, replies.framed));
     function finish(answer: number | undefined): void {
       if (done) return;
       done = true;
@@ -35,7 +36,7 @@ export function askPrinter(
         try {
           const value = await read();
           // A read still on its way when the question ended belongs to nobody.
-          if (!done) take(value);
+          if (!done) take(value, true);
         } catch {
           // No value this time (the link is busy or the read was refused): read again.
         }
