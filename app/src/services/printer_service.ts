@@ -166,7 +166,7 @@ export class ESCPrinterService {
    * What `printer` said of itself on its current link, when it is the printer the manager serves;
    * undefined for a printer that does not answer status.
    */
-  conditionOf(printer: BluetoothPrinter): PrinterCondition | undefined {
+  printerCondition(printer: BluetoothPrinter): PrinterCondition | undefined {
     if (this.manager?.printer.address !== printer.address) return undefined;
     return this.statusGate?.condition;
   }

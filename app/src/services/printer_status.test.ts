@@ -84,7 +84,7 @@ describe('a printer that answers status, before each receipt', () => {
     const response = await runFakeClockUntil(service.manager!.writeBytes(receipt));
     expect(response).toBe(expected);
     expect(receiptsWritten()).toBe(expected === ConnectionResponse.success ? 1 : 0);
-    expect(service.conditionOf(kitchen)).toBe(condition);
+    expect(service.printerCondition(kitchen)).toBe(condition);
   });
 
   it('asks nothing more on a link whose printer did not answer the first question', async () => {
@@ -129,7 +129,7 @@ describe('a printer that answers status, before each receipt', () => {
     replying.send([0x10, 0x00, 0x00, 0x0f]);
     expect(await runFakeClockUntil(printing)).toBe(ConnectionResponse.success);
     replying.send([0x72]);
-    expect(service.conditionOf(kitchen)).toBeUndefined();
+    expect(service.printerCondition(kitchen)).toBeUndefined();
     expect(receiptsWritten()).toBe(1);
   });
 
@@ -137,7 +137,7 @@ describe('a printer that answers status, before each receipt', () => {
     const replying = new FakeReplies('notify');
     const { service, kitchen } = await connectedPrinter(replying, ready);
     const heard: (PrinterCondition | undefined)[] = [];
-    service.statusChanged.listen(() => heard.push(service.conditionOf(kitchen)));
+    service.statusChanged.listen(() => heard.push(service.printerCondition(kitchen)));
     replying.answers.set(2, 0x16);
     await runFakeClockUntil(service.manager!.writeBytes(receipt));
     expect(heard.at(-1)).toBe('coverOpen');

@@ -47,7 +47,7 @@ export class PrinterSelectionViewModel extends BaseViewModel {
   /** What the connected printer last said of itself; nothing for other rows, or a printer that does not say. */
   statusLine(printer: BluetoothPrinter): PrinterStatusLine | undefined {
     if (!isConnected(printer)) return undefined;
-    const condition = this.printerService.conditionOf(printer);
+    const condition = this.printerService.printerCondition(printer);
     return condition && statusLines[condition];
   }
 
