@@ -94,6 +94,7 @@ const connectedRowSx = {
 
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
+  const status = model.statusLine(printer);
   return (
     <ListItem disablePadding>
       <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
@@ -102,7 +103,23 @@ function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: Prin
         </ListItemIcon>
         <ListItemText
           primary={printer.name ?? 'Unnamed device'}
-          secondary={`${printer.address} : ${connected}`}
+          secondary={
+            <>
+              {`${printer.address} : ${connected}`}
+              {status && (
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'block',
+                    fontWeight: 600,
+                    color: status.stopsReceipts ? 'error.dark' : 'text.primary',
+                  }}
+                >
+                  {status.text}
+                </Box>
+              )}
+            </>
+          }
         />
         {model.busy(printer.address) && <CircularProgress size={20} thickness={2} aria-label="Connecting" />}
       </ListItemButton>
