@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { signInAsDemo } from './support/login';
-import { bookOrder, demoToken, newOrderPush, openPushLine, type PushLine } from './support/push';
+import { launchBrowser } from './support/browser';
+import { bookOrder, newOrderPush, openPushedBoard, type PushLine } from './support/push';
 
 // A restaurant's busy hour: pushes in bursts (one of them lost), Confirms while the board reloads,
 // a pull while a page is on its way, an API that stalls and a network that drops. Through all of it
@@ -126,18 +125,10 @@ async function statusRequestsDuring(work: () => Promise<void>): Promise<number> 
 beforeAll(async () => {
   backend = await startBackend({ ordersPageSize: 6 });
   browser = await launchBrowser();
-  page = await newPhonePage(browser, backend.url, {
-    context: { permissions: ['notifications'] },
-    // A fake clock that runs on its own, so the test can jump to the next quiet check.
+  // A fake clock that runs on its own, so the test can jump to the next quiet check.
+  ({ page, push, token } = await openPushedBoard(browser, backend, {
     beforeLoad: (context) => context.clock.install(),
-  });
-  await signInAsDemo(page, backend.config);
-  await page.getByRole('heading', { name: 'Orders', level: 1 }).waitFor();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  push = await openPushLine(page, backend.url);
-  token = await demoToken(backend);
+  }));
 });
 
 afterAll(async () => {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { signInAsDemo } from './support/login';
-import { bookOrder, demoToken, newOrderPush, openPushLine, type PushLine } from './support/push';
+import { launchBrowser } from './support/browser';
+import { bookOrder, newOrderPush, openPushedBoard, type PushLine } from './support/push';
 
 let backend: TestBackend;
 let browser: Browser;
@@ -57,14 +56,7 @@ function routeNames(): Promise<(string | null)[]> {
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  page = await newPhonePage(browser, backend.url, { context: { permissions: ['notifications'] } });
-  await signInAsDemo(page, backend.config);
-  await boardTitle().waitFor();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  push = await openPushLine(page, backend.url);
-  token = await demoToken(backend);
+  ({ page, push, token } = await openPushedBoard(browser, backend));
 });
 
 afterAll(async () => {

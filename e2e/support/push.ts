@@ -1,5 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { TestBackend } from './backend';
+import { newPhonePage, type PhonePageOptions } from './browser';
+import { signInAsDemo } from './login';
 
 /** Push messages delivered to the app's service worker through the DevTools protocol. */
 export interface PushLine {
@@ -27,6 +29,31 @@ export async function openPushLine(page: Page, appUrl: string): Promise<PushLine
       });
     },
   };
+}
+
+/** A phone signed in on the board, with notifications allowed and a push line to its worker. */
+export interface PushedBoard {
+  readonly page: Page;
+  readonly push: PushLine;
+  /** The demo restaurant's token, for the test's own requests. */
+  readonly token: string;
+}
+
+export async function openPushedBoard(
+  browser: Browser,
+  backend: TestBackend,
+  options: PhonePageOptions = {},
+): Promise<PushedBoard> {
+  const page = await newPhonePage(browser, backend.url, {
+    ...options,
+    context: { permissions: ['notifications'], ...options.context },
+  });
+  await signInAsDemo(page, backend.config);
+  await page.getByRole('heading', { name: 'Orders', level: 1 }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return { page, push: await openPushLine(page, backend.url), token: await demoToken(backend) };
 }
 
 /** A new order's push message, as the backend sends it. */

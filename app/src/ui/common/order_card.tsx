@@ -39,9 +39,28 @@ export function PrintLoader() {
   return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
 }
 
-/** The small ring in a Confirm or Cancel whose answer is awaited. */
-function WorkingRing() {
-  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Sending" />;
+interface MoveButtonProps {
+  readonly className: string;
+  readonly onClick: (event: MouseEvent) => void;
+  readonly target: OrderStatus;
+  readonly movingTo: OrderStatus | undefined;
+}
+
+/** "Confirm" or "Cancel": a ring while its own change is on its way, dimmed while either is. */
+function MoveButton({ className, onClick, target, movingTo }: MoveButtonProps) {
+  const working = movingTo === target;
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onClick}
+      aria-disabled={movingTo !== undefined}
+      aria-busy={working}
+    >
+      {target === OrderStatus.Confirmed ? 'Confirm' : 'Cancel'}
+      {working ? <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Sending" /> : null}
+    </button>
+  );
 }
 
 /**
@@ -91,26 +110,18 @@ export const OrderCard = memo(function OrderCard({
       <div className={classes.actions} onMouseDown={keepFocus}>
         {isActive ? (
           <>
-            <button
-              type="button"
+            <MoveButton
               className={confirmClass}
               onClick={press(onConfirm)}
-              aria-disabled={movingTo !== undefined}
-              aria-busy={movingTo === OrderStatus.Confirmed}
-            >
-              Confirm
-              {movingTo === OrderStatus.Confirmed ? <WorkingRing /> : null}
-            </button>
-            <button
-              type="button"
+              target={OrderStatus.Confirmed}
+              movingTo={movingTo}
+            />
+            <MoveButton
               className={cancelClass}
               onClick={press(onCancel)}
-              aria-disabled={movingTo !== undefined}
-              aria-busy={movingTo === OrderStatus.Cancelled}
-            >
-              Cancel
-              {movingTo === OrderStatus.Cancelled ? <WorkingRing /> : null}
-            </button>
+              target={OrderStatus.Cancelled}
+              movingTo={movingTo}
+            />
           </>
         ) : (
           <>
