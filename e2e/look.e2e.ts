@@ -256,20 +256,18 @@ describe('the look of buttons and texts on a phone and a tablet', () => {
     const looks = [];
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const lookOfRange = async (title: string) => {
+      const range = page.getByRole('dialog', { name: title });
+      await nextMonth(range);
+      looks.push(await calendarLook(range));
+      await page.keyboard.press('Escape');
+      await range.waitFor({ state: 'detached' });
+    };
     await drawer.getByLabel('Date Range').click();
-    const drawerRange = page.getByRole('dialog', { name: 'Date Range' });
-    await nextMonth(drawerRange);
-    looks.push(await calendarLook(drawerRange));
-    await page.keyboard.press('Escape');
-    await drawerRange.waitFor({ state: 'detached' });
-
+    await lookOfRange('Date Range');
     await drawer.getByRole('button', { name: 'Delivery executive' }).click();
     await page.getByRole('button', { name: 'Date range' }).click();
-    const executivesRange = page.getByRole('dialog', { name: 'Select Date' });
-    await nextMonth(executivesRange);
-    looks.push(await calendarLook(executivesRange));
-    await page.keyboard.press('Escape');
-    await executivesRange.waitFor({ state: 'detached' });
+    await lookOfRange('Select Date');
     await page.getByRole('button', { name: 'Back' }).click();
     if (await drawer.isVisible()) await page.keyboard.press('Escape');
 

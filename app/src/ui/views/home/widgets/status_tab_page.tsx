@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
+import { RetryMessage } from '../../../../core/ui/retry_message';
 import type { OrderModel } from '../../../../models/order_model';
 import classes from './board_frame.module.css';
-import { OrdersLoadFailed } from './orders_load_failed';
 import { PagingListView } from './paging_list_view';
 import { PrintingPanel } from './printing_panel';
 import { PullToRefresh } from './pull_to_refresh';
@@ -51,7 +51,7 @@ export function StatusTabPage({
   if (loadFailed) {
     return (
       <Box sx={centred}>
-        <OrdersLoadFailed onRetry={onRetry} />
+        <RetryMessage text="Orders could not be loaded." onRetry={onRetry} />
       </Box>
     );
   }
