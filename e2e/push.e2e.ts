@@ -165,13 +165,28 @@ describe('push messages', () => {
     expect(requested).toBe(false);
     expect(await shownNotifications()).toEqual([]);
 
-    // A touch on the screen answers the alert.
-    await page.mouse.click(200, 450);
+    // A touch elsewhere does not end the alert (vendors scroll without reading); confirming the order does.
+    await page.getByRole('tab', { name: 'All' }).click();
+    await page.waitForTimeout(300);
+    expect(await banner.count()).toBe(1);
+    const card = page.getByTestId('current-tab-page').locator(`[data-order-id="${orderId}"]`);
+    await card.getByRole('button', { name: 'Confirm' }).click();
     await banner.waitFor({ state: 'detached' });
+
+    // A tap on the banner ends it too.
+    await deliverPush({
+      data: { body: JSON.stringify({ orderId: 'LU-7003', vendor: 'Annapurna Rail Kitchen' }) },
+    });
+    const next = page
+      .getByRole('alert')
+      .filter({ hasText: 'New ORDER LU-7003 from Annapurna Rail Kitchen!!!' });
+    await next.click();
+    await next.waitFor({ state: 'detached' });
   });
 
   test('with no window of the app open, a message shows its notification, and a second one shows beside it', async () => {
-    await page.goto('about:blank');
+    // The development printer's page, on screen, is no window of the app.
+    await page.goto(`${backend.url}/virtual-printer`);
     // The cloud service wraps the data map; a direct sender may send the map itself.
     await deliverPush({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
     await deliverPush({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });

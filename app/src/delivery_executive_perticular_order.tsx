@@ -65,6 +65,7 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
               order={order}
               revision={order.revision}
               isPrinting={home.printingOrders[order.orderId ?? ''] ?? false}
+              movingTo={home.movingTo(order)}
               onTap={() => home.goToOrderDetails(order)}
               onChangeStatus={() => sheet.open(order)}
               onConfirm={() => home.setOrderConfirm(order)}

@@ -68,6 +68,19 @@ export interface ClientsLike {
 }
 
 /**
+ * A window of the app itself: the page at the app's own address. Other pages of the same site (the
+ * development printer's page) are no window of the app: one on screen must not stand in for it.
+ */
+export function isAppWindow(windowUrl: string, appUrl: string): boolean {
+  const window = new URL(windowUrl);
+  const app = new URL(appUrl);
+  return (
+    window.origin === app.origin &&
+    (window.pathname === app.pathname || window.pathname === `${app.pathname}index.html`)
+  );
+}
+
+/**
  * One push message. While a window of the app is on screen the vendor needs no system
  * notification: the message goes to the app's windows, which reload the board and alert in the
  * app. Otherwise it becomes a notification, as in the background. Chrome lets a push pass without a
@@ -81,7 +94,7 @@ export async function handlePushMessage(
   notifications: LocalNotifications | undefined,
 ): Promise<void> {
   const all = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const windows = all.filter((w) => w.url.startsWith(appUrl));
+  const windows = all.filter((w) => isAppWindow(w.url, appUrl));
   if (!windows.some((w) => w.visibilityState === 'visible')) {
     await firebaseMessagingBackgroundHandler(message, notifications);
     return;
@@ -118,7 +131,7 @@ export async function openNotification(
 ): Promise<void> {
   notification.close();
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const client = windows.find((w) => w.url.startsWith(appUrl)) ?? windows[0];
+  const client = windows.find((w) => isAppWindow(w.url, appUrl));
   if (!client) {
     try {
       await clients.openWindow(appUrl);

@@ -62,6 +62,27 @@ export function newOrderTitle(data: PushData): string {
   return titleOf(readBody(data));
 }
 
+/** A new order as a banner announces it: its title, and the order's id when the message names one. */
+export interface NewOrderNews {
+  readonly title: string;
+  readonly orderId: string | undefined;
+}
+
+/** The news of one message; throws `NotificationBodyError` when its body cannot be read. */
+export function newOrderNews(data: PushData): NewOrderNews {
+  const order = readBody(data);
+  const orderId = order['orderId'];
+  return {
+    title: titleOf(order),
+    orderId: orderId === undefined || orderId === null ? undefined : asText(orderId),
+  };
+}
+
+/** The same news for an order the board found by itself (no push message came for it). */
+export function newOrderNewsOf(order: { readonly orderId?: string; readonly vendor?: string }): NewOrderNews {
+  return { title: titleOf({ orderId: order.orderId, vendor: order.vendor }), orderId: order.orderId };
+}
+
 /** The notification of one message; throws `NotificationBodyError` when its body cannot be read. */
 export function orderNotification(id: number, data: PushData): LocalNotification {
   const order = readBody(data);

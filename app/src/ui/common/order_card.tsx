@@ -23,6 +23,11 @@ export interface OrderCardProps {
   readonly onCancel: () => Promise<void>;
   readonly onPrint: () => Promise<void>;
   readonly isPrinting: boolean;
+  /**
+   * The status a Confirm or Cancel asks for while it is on its way: that button shows a ring, and
+   * neither takes another tap until the answer.
+   */
+  readonly movingTo?: OrderStatus;
 }
 
 /** The small ring beside "Print" while this order prints; once drawn, no other print may start. */
@@ -31,6 +36,11 @@ export function PrintLoader() {
     printFlags.canPrint = false;
   }, []);
   return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
+}
+
+/** The small ring in a Confirm or Cancel whose answer is awaited. */
+function WorkingRing() {
+  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Sending" />;
 }
 
 /**
@@ -57,6 +67,7 @@ export const OrderCard = memo(function OrderCard({
   onCancel,
   onPrint,
   isPrinting,
+  movingTo,
 }: OrderCardProps) {
   const isActive = order.status === OrderStatus.Active;
   const press = (action: () => unknown) => (event: MouseEvent) => {
@@ -81,11 +92,25 @@ export const OrderCard = memo(function OrderCard({
       <div className={classes.actions} onMouseDown={keepFocus}>
         {isActive ? (
           <>
-            <button type="button" className={confirmClass} onClick={press(onConfirm)}>
+            <button
+              type="button"
+              className={confirmClass}
+              onClick={press(onConfirm)}
+              disabled={movingTo !== undefined}
+              aria-busy={movingTo === OrderStatus.Confirmed}
+            >
               Confirm
+              {movingTo === OrderStatus.Confirmed ? <WorkingRing /> : null}
             </button>
-            <button type="button" className={cancelClass} onClick={press(onCancel)}>
+            <button
+              type="button"
+              className={cancelClass}
+              onClick={press(onCancel)}
+              disabled={movingTo !== undefined}
+              aria-busy={movingTo === OrderStatus.Cancelled}
+            >
               Cancel
+              {movingTo === OrderStatus.Cancelled ? <WorkingRing /> : null}
             </button>
           </>
         ) : (

@@ -84,18 +84,23 @@ export function sendSheetStatusChange(change: SheetStatusChange): void {
 
 /**
  * "Confirm" or "Cancel" on an active order: true once the backend has accepted the move; a refused
- * or failed request gives false (a failure is written to the console).
+ * or failed request gives false (a failure is written to the console). A request that got no answer
+ * says so, since the vendor may be looking away and take the tap for done; a refusal stays silent.
  */
 export async function sendActiveOrderMove(
   send: (request: OrderSetStatusModel) => Promise<{ readonly data: unknown } | undefined>,
   order: OrderModel,
   target: OrderStatus,
+  snackbar: SnackbarService,
 ): Promise<boolean> {
   const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
   try {
     return readStatusAnswer((await send(request))?.data).succeeded;
   } catch (error) {
     console.error(`Setting the order ${target.name} failed`, error);
+    if (error instanceof HttpError && error.noAnswer) {
+      snackbar.show({ title: 'No connection', message: 'The order was not changed.' });
+    }
     return false;
   }
 }

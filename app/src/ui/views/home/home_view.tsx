@@ -52,6 +52,7 @@ export function HomeView() {
   // One drawing function while nothing it reads changes: a new one makes the list redraw every row
   // on screen, and the board redraws on every page arriving and every status change.
   const printingOrders = model.printingOrders;
+  const movingOrders = model.movingOrders;
   const openSheet = sheet.open;
   const renderOrder = useCallback(
     (order: OrderModel) => (
@@ -61,9 +62,10 @@ export function HomeView() {
         model={model}
         openSheet={openSheet}
         isPrinting={printingOrders[order.orderId ?? ''] ?? false}
+        movingTo={movingOrders[order.alphaId ?? '']}
       />
     ),
-    [model, openSheet, printingOrders],
+    [model, openSheet, printingOrders, movingOrders],
   );
 
   const renderPage = (index: number) => {

@@ -77,8 +77,7 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Confirm": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderConfirm(order: OrderModel): Promise<void> {
-    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Confirmed)))
-      return;
+    if (!(await this.sendMove(order, OrderStatus.Confirmed))) return;
     order.status = OrderStatus.Confirmed;
     this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Confirmed' });
     this.notifyListeners();
@@ -86,11 +85,19 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Cancel": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderCancel(order: OrderModel): Promise<void> {
-    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Cancelled)))
-      return;
+    if (!(await this.sendMove(order, OrderStatus.Cancelled))) return;
     order.status = OrderStatus.Cancelled;
     this.notifyListeners();
     this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Cancelled' });
+  }
+
+  private sendMove(order: OrderModel, target: OrderStatus): Promise<boolean> {
+    return sendActiveOrderMove(
+      (r) => this.httpService.setOrderStatus(r),
+      order,
+      target,
+      this.snackbarService,
+    );
   }
 
   /**
