@@ -326,7 +326,8 @@ describe('the order board journey', () => {
     const failing = await newPhonePage(browser, backend.url);
     try {
       const firstSet = '**/api/orders/fetch/mobile/first_set';
-      await failing.route(firstSet, (route) => route.abort());
+      // An answer that is not the orders: the board is online, so only Retry loads it again.
+      await failing.route(firstSet, (route) => route.fulfill({ status: 500, json: {} }));
       await signInAsDemo(failing, backend.config);
       const tabPage = failing.getByTestId('current-tab-page');
       const failed = tabPage.getByRole('alert');

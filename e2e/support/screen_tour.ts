@@ -58,7 +58,7 @@ export async function tourScreens(
   await visit('login');
   // The board's first orders fail to load once: the board says so, and Retry loads them.
   const firstSet = '**/api/orders/fetch/mobile/first_set';
-  await page.route(firstSet, (route) => route.abort());
+  await page.route(firstSet, (route) => route.fulfill({ status: 500, json: {} }));
   await signInAsDemo(page, config);
   await boardTitle(page).waitFor();
   const retry = page.getByTestId('current-tab-page').getByRole('button', { name: 'Retry' });
