@@ -38,10 +38,11 @@ async function back(page: Page): Promise<void> {
 }
 
 /**
- * Walks a freshly opened app through every screen and dialog a vendor meets: login, the board, its
- * status sheet and an order's details, the drawer with its range picker, settings and the printer
- * screen, the executives with their dialogs and one executive's orders, and the add-order form with
- * its date and hour pickers. `stop` runs at each, with the screen settled.
+ * Walks a freshly opened app through every screen and dialog a vendor meets: login, the board (first
+ * without its orders, which fail to load once, then with them), its status sheet and an order's
+ * details, the drawer with its range picker, settings and the printer screen, the executives with
+ * their dialogs and one executive's orders, and the add-order form with its date and hour pickers.
+ * `stop` runs at each, with the screen settled.
  */
 export async function tourScreens(
   page: Page,
@@ -55,8 +56,16 @@ export async function tourScreens(
 
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await visit('login');
+  // The board's first orders fail to load once: the board says so, and Retry loads them.
+  const firstSet = '**/api/orders/fetch/mobile/first_set';
+  await page.route(firstSet, (route) => route.fulfill({ status: 500, json: {} }));
   await signInAsDemo(page, config);
   await boardTitle(page).waitFor();
+  const retry = page.getByTestId('current-tab-page').getByRole('button', { name: 'Retry' });
+  await retry.waitFor();
+  await visit('board without its orders');
+  await page.unroute(firstSet);
+  await retry.click();
   const cards = page.getByTestId('current-tab-page').getByTestId('order-card');
   await cards.first().waitFor();
   await visit('board');

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import classes from './on_demand_placeholders.module.css';
+import { RetryMessage } from './retry_message';
 
 const message = 'This part of the app could not be loaded. Check the connection.';
 
@@ -16,35 +15,11 @@ const coverPage = {
   justifyContent: 'center',
 } as const;
 
-function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography>{message}</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {onClose ? <Button onClick={onClose}>Close</Button> : null}
-        <Button variant="contained" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** In place of a screen whose code could not be loaded: a message and "Retry", filling the page. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ ...coverPage, bgcolor: 'background.default' }}>
-      <Message onRetry={onRetry} />
+      <RetryMessage text={message} onRetry={onRetry} />
     </Box>
   );
 }
@@ -71,7 +46,7 @@ export function LoadFailedPanel({ onRetry, onClose }: { onRetry: () => void; onC
       }}
     >
       <Box sx={{ bgcolor: 'background.paper', borderRadius: 2, maxWidth: 360, boxShadow: 8 }}>
-        <Message onRetry={onRetry} onClose={onClose} />
+        <RetryMessage text={message} onRetry={onRetry} onClose={onClose} />
       </Box>
     </Box>
   );

@@ -103,8 +103,10 @@ export const OrderCard = memo(function OrderCard({
     <div className={classes.card} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
       <div className={classes.header}>
         <p className={classes.orderId}>{order.orderId ?? ''}</p>
-        {orderTypeChip(order.orderType)}
-        {statusChipBadge(order.status)}
+        <div className={classes.chips}>
+          {orderTypeChip(order.orderType)}
+          {statusChipBadge(order.status)}
+        </div>
       </div>
       {orderParticulars({ order, trainText: order.trainNum ?? '', rowClassName: classes.details })}
       <div className={classes.actions} onMouseDown={keepFocus}>

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { locator } from '../../../core/locator';
-import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
-import { RangePickerDialog } from '../range_picker_dialog';
+import { CalendarButton } from '../calendar_actions';
+import { RangePickerDialog, rangePickerLook } from '../range_picker_dialog';
 
 /** The earliest and latest days the drawer's range may cover. */
 export const firstSelectableDay = new Date(2015, 7, 1);
@@ -33,22 +32,19 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
       onClose={onDismiss}
       actions={
         <>
-          <Button variant="contained" sx={getButtonStyle(5)} onClick={onDismiss}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            sx={getButtonStyle(5)}
+          <CalendarButton onClick={onDismiss}>Cancel</CalendarButton>
+          <CalendarButton
             disabled={!from}
             // A single tapped day is a range of one day.
             onClick={() => from && onChoose(from, range?.to ?? from)}
           >
             Save
-          </Button>
+          </CalendarButton>
         </>
       }
     >
       <DayPicker
+        {...rangePickerLook}
         mode="range"
         selected={range}
         onSelect={setRange}
