@@ -35,6 +35,8 @@ const ownSized = [
   '.MuiClockNumber-root',
   '.MuiPickersSectionList-section *',
 ];
+// Even so a day takes a fingertip of 44 px; only the dial's numbers and the fields' sections are smaller.
+const smallerStill = ['.MuiClockNumber-root', '.MuiPickersSectionList-section *'];
 
 // Open Sans, its sibling Noto Sans for the rupee sign that Open Sans lacks, and Noto Sans
 // Devanagari for Hindi.
@@ -82,6 +84,7 @@ describe('every screen and dialog, as a touch-screen user and a screen reader me
             const found = [
               ...(await seriousAxeViolations(page)),
               ...(await smallTouchTargets(page, 48, ownSized)).map((c) => `smaller than 48 px: ${c}`),
+              ...(await smallTouchTargets(page, 44, smallerStill)).map((c) => `smaller than 44 px: ${c}`),
               ...(await textsNotDrawnIn(page, typeface)).map((t) => `not in the typeface: ${t}`),
               ...(inHindi ? await hindiFindings(page, englishOnly, dataNames) : []),
             ];

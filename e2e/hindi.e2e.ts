@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
-import { pushTo, shownNotifications } from './support/push';
+import { newOrderPush, notificationsShownOn, openPushedBoard } from './support/push';
 import { englishTexts as en } from '../app/src/language/english_texts';
 import { hindiTexts as hi } from '../app/src/language/hindi_texts';
 
@@ -86,26 +86,19 @@ describe('the app in Hindi', () => {
   });
 
   test("a new order's system notification speaks the language the vendor chose", async () => {
-    const page = await newPhonePage(browser, backend.url, {
-      context: { locale: 'en-US', permissions: ['notifications'] },
-    });
+    const { page, push } = await openPushedBoard(browser, backend, { context: { locale: 'en-US' } });
     try {
-      await signInAsDemo(page, backend.config);
-      await boardTitle(page, en).waitFor();
-      const deliverPush = await pushTo(page, backend.url);
       await page.getByRole('button', { name: en.openNavigationMenu }).click();
       await page.getByRole('button', { name: en.settings }).click();
       await page.getByRole('button', { name: 'हिन्दी' }).click();
       await page.getByRole('heading', { name: hi.settings }).waitFor();
 
       await page.goto('about:blank');
-      await deliverPush({
-        data: { body: JSON.stringify({ orderId: 'LU-8001', vendor: 'Annapurna Rail Kitchen' }) },
-      });
+      await push.deliver(newOrderPush('LU-8001'));
       await page.goto(backend.url);
       await boardTitle(page, hi).waitFor();
-      await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
-      const [shown] = await shownNotifications(page);
+      await expect.poll(async () => (await notificationsShownOn(page)).length, { timeout: 10_000 }).toBe(1);
+      const [shown] = await notificationsShownOn(page);
       expect(shown.title).toBe(hi.newOrderTitle('LU-8001', 'Annapurna Rail Kitchen'));
       expect(shown.body).toBe(hi.newOrder);
     } finally {

@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { startBackend, type TestBackend } from './support/backend';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { signInAsDemo } from './support/login';
-import { pushTo, shownNotifications as notificationsOf } from './support/push';
+import { launchBrowser } from './support/browser';
+import {
+  bookOrder,
+  newOrderPush,
+  notificationsShownOn,
+  openPushedBoard,
+  type PushLine,
+} from './support/push';
 
 let backend: TestBackend;
 let browser: Browser;
 let page: Page;
+let push: PushLine;
+let token: string;
 
 interface DevHooks {
   locator: { get<T>(key: abstract new () => T): T };
@@ -19,7 +26,7 @@ interface DevHooks {
 
 const boardTitle = () => page.getByRole('heading', { name: 'Orders' });
 
-const shownNotifications = () => notificationsOf(page);
+const shownNotifications = () => notificationsShownOn(page);
 
 function routeNames(): Promise<(string | null)[]> {
   return page.evaluate(() => {
@@ -28,58 +35,10 @@ function routeNames(): Promise<(string | null)[]> {
   });
 }
 
-let deliverPush: (message: unknown) => Promise<void>;
-
-/** Takes a new order into the backend, as a passenger's booking would, and returns its number. */
-async function bookOrder(): Promise<string> {
-  const { demoEmail: email, demoPassword: password } = backend.config;
-  const login = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const orderId = (await (
-    await fetch(`${backend.url}/api/orders/id_generation`, { headers })
-  ).json()) as number;
-  // Delivered later than every seeded order, so it heads the All tab (newest delivery first).
-  const deliveryAt = new Date(Date.now() + 400 * 24 * 3600 * 1000).toISOString();
-  const answer = await fetch(`${backend.url}/api/orders/manual_order`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      orderId,
-      vendor: 'Annapurna Rail Kitchen',
-      Customer_name: 'Meera Iyer',
-      Contact_number: '9876543210',
-      Delivery_date_Time: deliveryAt,
-      Train_Num_Name: '12951 Rajdhani',
-      Coach_Seat: 'B2 / 31',
-      PNR: '4521987630',
-      Order_type: 'COD',
-      itemDetails: {
-        GST: 0,
-        Tax: 0,
-        Discount: 0,
-        Total_cost: 240,
-        Advance_Payment: 0,
-        Delivery_charges: 0,
-        items: [{ ItemName: 'Veg Thali', Qty: 2 }],
-      },
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return String(orderId);
-}
-
 beforeAll(async () => {
   backend = await startBackend();
   browser = await launchBrowser();
-  page = await newPhonePage(browser, backend.url, { context: { permissions: ['notifications'] } });
-  await signInAsDemo(page, backend.config);
-  await boardTitle().waitFor();
-  deliverPush = await pushTo(page, backend.url);
+  ({ page, push, token } = await openPushedBoard(browser, backend));
 });
 
 afterAll(async () => {
@@ -92,9 +51,9 @@ describe('push messages', () => {
   const order = { orderId: 'LU-7001', vendor: 'Annapurna Rail Kitchen', userId: 'PNR 4521' };
 
   test('a new order while the board is on screen: no notification, the board reloads and shows it, a banner says so', async () => {
-    const orderId = await bookOrder();
+    const orderId = await bookOrder(backend, token);
     const firstSet = page.waitForRequest((r) => r.url().endsWith('/api/orders/fetch/mobile/first_set'));
-    await deliverPush({ data: { body: JSON.stringify({ orderId, vendor: 'Annapurna Rail Kitchen' }) } });
+    await push.deliver(newOrderPush(orderId));
 
     await firstSet;
     const banner = page
@@ -113,8 +72,8 @@ describe('push messages', () => {
       if (request.url().endsWith('/first_set')) requested = true;
     };
     page.on('request', watch);
-    await deliverPush({ data: { body: 'not json' } });
-    await deliverPush({ data: {} });
+    await push.deliver({ data: { body: 'not json' } });
+    await push.deliver({ data: {} });
     await page.waitForTimeout(500);
     page.off('request', watch);
     expect(requested).toBe(false);
@@ -129,7 +88,7 @@ describe('push messages', () => {
     await banner.waitFor({ state: 'detached' });
 
     // A tap on the banner ends it too.
-    await deliverPush({
+    await push.deliver({
       data: { body: JSON.stringify({ orderId: 'LU-7003', vendor: 'Annapurna Rail Kitchen' }) },
     });
     const next = page
@@ -143,8 +102,8 @@ describe('push messages', () => {
     // The development printer's page, on screen, is no window of the app.
     await page.goto(`${backend.url}/virtual-printer`);
     // The cloud service wraps the data map; a direct sender may send the map itself.
-    await deliverPush({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
-    await deliverPush({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
+    await push.deliver({ data: { body: JSON.stringify(order) }, from: '1234', fcmMessageId: 'm-1' });
+    await push.deliver({ body: JSON.stringify({ orderId: 'LU-7002', vendor: 'Annapurna Rail Kitchen' }) });
     await page.goto(backend.url);
     await boardTitle().waitFor();
     await expect.poll(async () => (await shownNotifications()).length, { timeout: 10_000 }).toBe(2);

@@ -1,3 +1,4 @@
+import { demoToken } from './push';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -45,21 +46,17 @@ export async function startBackend(overrides: Partial<ServerConfig> = {}): Promi
   }
 }
 
-/** An access token of the demo restaurant, signed in as a client would. */
-async function demoToken(backend: TestBackend): Promise<string> {
+/** The demo restaurant's receipts on the virtual printer, newest first, read as a signed-in client. */
+export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width: number; height: number }[]> {
   const { demoEmail: email, demoPassword: password } = backend.config;
   const signIn = await fetch(`${backend.url}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  return ((await signIn.json()) as { access_token: string }).access_token;
-}
-
-/** The demo restaurant's receipts on the virtual printer, newest first, read as a signed-in client. */
-export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width: number; height: number }[]> {
+  const { access_token } = (await signIn.json()) as { access_token: string };
   const jobs = await fetch(`${backend.url}/api/virtual-printer/jobs`, {
-    headers: { Authorization: await demoToken(backend) },
+    headers: { Authorization: access_token },
   });
   return (await jobs.json()) as { width: number; height: number }[];
 }

@@ -39,11 +39,12 @@ async function back(page: Page, t: Texts): Promise<void> {
 }
 
 /**
- * Walks a freshly opened app through every screen and dialog a vendor meets: login, the board, its
- * status sheet and an order's details, the drawer with its range picker, settings and the printer
- * screen, the executives with their dialogs and one executive's orders, and the add-order form with
- * its date and hour pickers. `stop` runs at each, with the screen settled. The screens are found by
- * the texts of `t`, the language the app speaks.
+ * Walks a freshly opened app through every screen and dialog a vendor meets: login, the board (first
+ * without its orders, which fail to load once, then with them), its status sheet and an order's
+ * details, the drawer with its range picker, settings and the printer screen, the executives with
+ * their dialogs and one executive's orders, and the add-order form with its date and hour pickers.
+ * `stop` runs at each, with the screen settled. The screens are found by the texts of `t`, the
+ * language the app speaks.
  */
 export async function tourScreens(
   page: Page,
@@ -58,8 +59,16 @@ export async function tourScreens(
 
   await page.getByRole('button', { name: t.login }).waitFor();
   await visit('login');
+  // The board's first orders fail to load once: the board says so, and Retry loads them.
+  const firstSet = '**/api/orders/fetch/mobile/first_set';
+  await page.route(firstSet, (route) => route.fulfill({ status: 500, json: {} }));
   await signInAsDemo(page, config, t);
   await boardTitle(page, t).waitFor();
+  const retry = page.getByTestId('current-tab-page').getByRole('button', { name: t.retry });
+  await retry.waitFor();
+  await visit('board without its orders');
+  await page.unroute(firstSet);
+  await retry.click();
   const cards = page.getByTestId('current-tab-page').getByTestId('order-card');
   await cards.first().waitFor();
   await visit('board');

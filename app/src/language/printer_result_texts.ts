@@ -15,6 +15,8 @@ const keysByCode: ReadonlyMap<number, ResultKey> = new Map<number, ResultKey>([
   [ConnectionResponse.unknownError.code, 'unknownError'],
   [ConnectionResponse.unsupportedPlatform.code, 'unsupportedPlatform'],
   [ConnectionResponse.printerNotWritable.code, 'printerNotWritable'],
+  [ConnectionResponse.printerOutOfPaper.code, 'printerOutOfPaper'],
+  [ConnectionResponse.printerCoverOpen.code, 'printerCoverOpen'],
 ]);
 
 /** What a printer operation ended with, in the catalogue's language. */

@@ -26,7 +26,8 @@ export interface OrderCardProps {
   readonly isPrinting: boolean;
   /**
    * The status a Confirm or Cancel asks for while it is on its way: that button shows a ring, and
-   * neither takes another tap until the answer.
+   * neither sends another change until the answer. They stay tappable rather than disabled: a
+   * disabled button lets a second tap through to the card, which would open the details.
    */
   readonly movingTo?: OrderStatus;
 }
@@ -40,10 +41,31 @@ export function PrintLoader() {
   return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.printing} />;
 }
 
-/** The small ring in a Confirm or Cancel whose answer is awaited. */
-function WorkingRing() {
+interface MoveButtonProps {
+  readonly className: string;
+  readonly onClick: (event: MouseEvent) => void;
+  readonly target: OrderStatus;
+  readonly movingTo: OrderStatus | undefined;
+}
+
+/** "Confirm" or "Cancel": a ring while its own change is on its way, dimmed while either is. */
+function MoveButton({ className, onClick, target, movingTo }: MoveButtonProps) {
+  const working = movingTo === target;
   const t = useTexts();
-  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.sending} />;
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onClick}
+      aria-disabled={movingTo !== undefined}
+      aria-busy={working}
+    >
+      {target === OrderStatus.Confirmed ? t.confirm : t.cancel}
+      {working ? (
+        <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.sending} />
+      ) : null}
+    </button>
+  );
 }
 
 /**
@@ -87,33 +109,27 @@ export const OrderCard = memo(function OrderCard({
     <div className={classes.card} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
       <div className={classes.header}>
         <p className={classes.orderId}>{order.orderId ?? ''}</p>
-        {orderTypeChip(order.orderType)}
-        {statusChipBadge(order.status)}
+        <div className={classes.chips}>
+          {orderTypeChip(order.orderType)}
+          {statusChipBadge(order.status)}
+        </div>
       </div>
       {orderParticulars({ order, trainText: order.trainNum ?? '', rowClassName: classes.details })}
       <div className={classes.actions} onMouseDown={keepFocus}>
         {isActive ? (
           <>
-            <button
-              type="button"
+            <MoveButton
               className={confirmClass}
               onClick={press(onConfirm)}
-              disabled={movingTo !== undefined}
-              aria-busy={movingTo === OrderStatus.Confirmed}
-            >
-              {t.confirm}
-              {movingTo === OrderStatus.Confirmed ? <WorkingRing /> : null}
-            </button>
-            <button
-              type="button"
+              target={OrderStatus.Confirmed}
+              movingTo={movingTo}
+            />
+            <MoveButton
               className={cancelClass}
               onClick={press(onCancel)}
-              disabled={movingTo !== undefined}
-              aria-busy={movingTo === OrderStatus.Cancelled}
-            >
-              {t.cancel}
-              {movingTo === OrderStatus.Cancelled ? <WorkingRing /> : null}
-            </button>
+              target={OrderStatus.Cancelled}
+              movingTo={movingTo}
+            />
           </>
         ) : (
           <>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { locator } from '../../../core/locator';
-import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
-import { RangePickerDialog } from '../range_picker_dialog';
-import { useLanguage } from '../../../language/use_texts';
+import { CalendarButton } from '../calendar_actions';
+import { RangePickerDialog, rangePickerLook } from '../range_picker_dialog';
+import { useTexts } from '../../../language/use_texts';
+import { useCalendarLocale } from '../calendar_language';
 
 /** The earliest and latest days the drawer's range may cover. */
 export const firstSelectableDay = new Date(2015, 7, 1);
@@ -27,8 +27,8 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
   useEffect(() => locator.get(NavigationService).openOverlay(onDismiss), [onDismiss]);
 
   const from = range?.from;
-  const language = useLanguage();
-  const t = language.texts;
+  const t = useTexts();
+  const calendarLocale = useCalendarLocale();
   return (
     <RangePickerDialog
       title={t.dateRange}
@@ -36,24 +36,20 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
       onClose={onDismiss}
       actions={
         <>
-          <Button variant="contained" sx={getButtonStyle(5)} onClick={onDismiss}>
-            {t.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            sx={getButtonStyle(5)}
+          <CalendarButton onClick={onDismiss}>{t.cancel}</CalendarButton>
+          <CalendarButton
             disabled={!from}
             // A single tapped day is a range of one day.
             onClick={() => from && onChoose(from, range?.to ?? from)}
           >
             {t.save}
-          </Button>
+          </CalendarButton>
         </>
       }
     >
       <DayPicker
+        {...rangePickerLook(calendarLocale)}
         mode="range"
-        locale={language.pickers?.dateLocale}
         selected={range}
         onSelect={setRange}
         resetOnSelect

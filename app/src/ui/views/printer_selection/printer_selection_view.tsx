@@ -99,6 +99,7 @@ const connectedRowSx = {
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
   const t = useTexts();
+  const status = model.statusLine(printer);
   return (
     <ListItem disablePadding>
       <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
@@ -107,7 +108,23 @@ function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: Prin
         </ListItemIcon>
         <ListItemText
           primary={printer.name ?? t.unnamedDevice}
-          secondary={t.printerRowState(printer.address, connected)}
+          secondary={
+            <>
+              {t.printerRowState(printer.address, connected)}
+              {status && (
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'block',
+                    fontWeight: 600,
+                    color: status.stopsReceipts ? 'error.dark' : 'text.primary',
+                  }}
+                >
+                  {status.text}
+                </Box>
+              )}
+            </>
+          }
         />
         {model.busy(printer.address) && (
           <CircularProgress size={20} thickness={2} aria-label={t.connecting} />

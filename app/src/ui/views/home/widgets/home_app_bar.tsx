@@ -36,9 +36,13 @@ export const HomeAppBar = memo(function HomeAppBar({ model, onOpenDrawer }: Home
 
 const totalStyle = { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
+/** The selected tab's total; none while the orders could not be loaded (it would read 0). */
 function TotalOrders({ model }: { readonly model: HomeViewModel }) {
   const t = useTexts();
-  const total = useSyncExternalStore(model.subscribe, () => model.totalOf(model.selectedStatusName));
+  const total = useSyncExternalStore(model.subscribe, () =>
+    model.firstSetFailed ? undefined : model.totalOf(model.selectedStatusName),
+  );
+  if (total === undefined) return null;
   return (
     <Typography data-testid="total-orders" sx={totalStyle}>
       {t.totalOrders}

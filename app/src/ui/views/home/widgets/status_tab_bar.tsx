@@ -2,6 +2,7 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useSyncExternalStore, type MouseEvent } from 'react';
+import { boardCardInset, boardWidth } from '../../../../kavri_ui/layout';
 import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
 import type { TabController } from '../tab_controller';
 import { useTexts } from '../../../../language/use_texts';
@@ -33,7 +34,12 @@ export const StatusTabBar = memo(function StatusTabBar({ tabController }: Status
         variant="scrollable"
         scrollButtons={false}
         aria-label={t.orderStatusTabs}
-        sx={{ '& .MuiTabs-indicator': { top: 0, height: 3 } }}
+        // On a tablet the tabs start where the board's cards do.
+        sx={{
+          maxWidth: boardWidth - 2 * boardCardInset,
+          mx: 'auto',
+          '& .MuiTabs-indicator': { top: 0, height: 3 },
+        }}
       >
         {OrderStatus.values.map((status) => (
           <Tab

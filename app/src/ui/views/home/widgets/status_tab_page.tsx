@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
+import { RetryMessage } from '../../../../core/ui/retry_message';
 import type { OrderModel } from '../../../../models/order_model';
+import classes from './board_frame.module.css';
 import { PagingListView } from './paging_list_view';
 import { PrintingPanel } from './printing_panel';
 import { PullToRefresh } from './pull_to_refresh';
@@ -33,7 +34,10 @@ const centred = {
   gap: 2,
 };
 
-/** One status's page: a ring while it loads, "No Data" when it has no orders, else its list. */
+/**
+ * One status's page: what went wrong, with "Retry", after the first orders failed to load; a ring
+ * while they load; "No Data" when the status has no orders; else its list.
+ */
 export function StatusTabPage({
   label,
   loading,
@@ -45,15 +49,18 @@ export function StatusTabPage({
   renderOrder,
 }: StatusTabPageProps) {
   const t = useTexts();
+  // A failed load leaves the page's busy flag set, but nothing is loading any more.
+  if (loadFailed) {
+    return (
+      <Box sx={centred}>
+        <RetryMessage text={t.ordersNotLoaded} onRetry={onRetry} />
+      </Box>
+    );
+  }
   if (loading) {
     return (
       <Box sx={centred}>
         <CircularProgress aria-label={t.loadingStatusOrders(label)} />
-        {loadFailed ? (
-          <Button variant="text" onClick={onRetry}>
-            {t.retry}
-          </Button>
-        ) : null}
       </Box>
     );
   }
@@ -70,15 +77,17 @@ export function StatusTabPage({
         printing ? (
           <PrintingPanel />
         ) : (
-          <PagingListView
-            pagingList={pagingList}
-            scrollElement={scrollElement}
-            renderItem={renderOrder}
-            getKey={orderKey}
-            getRevision={orderRevision}
-            paddingStart={4}
-            paddingEnd={88}
-          />
+          <div className={classes.column} data-testid="board-column">
+            <PagingListView
+              pagingList={pagingList}
+              scrollElement={scrollElement}
+              renderItem={renderOrder}
+              getKey={orderKey}
+              getRevision={orderRevision}
+              paddingStart={4}
+              paddingEnd={88}
+            />
+          </div>
         )
       }
     </PullToRefresh>
