@@ -10,7 +10,7 @@ import {
   englishTextsShown,
 } from './support/language_checks';
 import { tourScreens } from './support/screen_tour';
-import { englishTexts } from '../app/src/language/english_texts';
+import { englishAllTexts as englishTexts } from '../app/src/language/screen_texts';
 import { hindiTexts } from '../app/src/language/hindi_texts';
 
 let backend: TestBackend;

@@ -4,7 +4,7 @@ import { startBackend, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { signInAsDemo } from './support/login';
 import { newOrderPush, notificationsShownOn, openPushedBoard } from './support/push';
-import { englishTexts as en } from '../app/src/language/english_texts';
+import { englishAllTexts as en } from '../app/src/language/screen_texts';
 import { hindiTexts as hi } from '../app/src/language/hindi_texts';
 
 let backend: TestBackend;

@@ -18,7 +18,7 @@ import { DeliveryExecutiveParticularOrder } from './delivery_executive_perticula
 import { BackAppBar } from './core/ui/back_app_bar';
 import { ScreenColumn } from './core/ui/screen_column';
 import { touchTarget } from './kavri_ui/theme';
-import { useTexts } from './language/use_texts';
+import { useScreenTexts } from './language/screen_texts';
 
 function openOrdersOf(executive: ExecutiveJson, firstDate: string, lastDate: string): void {
   const id = String(executive.id ?? '');
@@ -44,7 +44,7 @@ export function DeliveryExecutiveScreen() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const closeRange = useCallback(() => setRangeOpen(false), []);
   const cancelEdit = useCallback(() => model.cancelEdit(), [model]);
-  const t = useTexts();
+  const t = useScreenTexts();
 
   return (
     <ScreenColumn background="grey.100">

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { englishTexts, type Texts } from '../../app/src/language/english_texts';
+import { englishAllTexts as englishTexts } from '../../app/src/language/screen_texts';
+import type { Texts } from '../../app/src/language/texts';
 import { languageNames } from '../../app/src/language/language_code';
 
 const marker = '\u0001';

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { englishTexts, type Texts } from '../../app/src/language/english_texts';
+import { englishAllTexts as englishTexts } from '../../app/src/language/screen_texts';
+import type { Texts } from '../../app/src/language/texts';
 
 /**
  * Signs in on the login screen (which must be showing or about to show): by clicking "Login", or by

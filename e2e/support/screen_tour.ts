@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { signInAsDemo } from './login';
-import { englishTexts, type Texts } from '../../app/src/language/english_texts';
+import { englishAllTexts as englishTexts } from '../../app/src/language/screen_texts';
+import type { Texts } from '../../app/src/language/texts';
 
 /** Called at every stop of the tour, with the screen or dialog on show. */
 export type TourStop = (name: string) => Promise<void>;

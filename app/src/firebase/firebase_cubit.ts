@@ -10,7 +10,8 @@ import {
   orderNotification,
   type PushData,
 } from './order_notification';
-import { englishTexts, type Texts } from '../language/english_texts';
+import { englishTexts } from '../language/english_texts';
+import type { StartTexts } from '../language/texts';
 
 /**
  * The push messages that arrive while the app is not in the foreground, and taps on their
@@ -42,7 +43,7 @@ export function remoteMessageFromPush(json: unknown): RemoteMessage {
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   notifications: LocalNotifications | undefined,
-  t: Texts = englishTexts,
+  t: StartTexts = englishTexts,
 ): Promise<void> {
   console.log('your remote notification data', message.notification);
   let notification;
@@ -95,7 +96,7 @@ export async function handlePushMessage(
   appUrl: string,
   notifications: LocalNotifications | undefined,
   /** The texts of the notification, asked for only when one is shown. */
-  textsOfNotification: () => Promise<Texts> = async () => englishTexts,
+  textsOfNotification: () => Promise<StartTexts> = async () => englishTexts,
 ): Promise<void> {
   const all = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const windows = all.filter((w) => isAppWindow(w.url, appUrl));

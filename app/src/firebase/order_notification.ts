@@ -1,5 +1,6 @@
 import type { LocalNotification } from '../platform/local_notifications';
-import { englishTexts, type Texts } from '../language/english_texts';
+import { englishTexts } from '../language/english_texts';
+import type { StartTexts } from '../language/texts';
 
 /**
  * How a new-order push message becomes a local notification. Kept free of the app's registry and
@@ -54,7 +55,7 @@ function readBody(data: PushData): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
-function titleOf(order: Record<string, unknown>, t: Texts): string {
+function titleOf(order: Record<string, unknown>, t: StartTexts): string {
   return t.newOrderTitle(asText(order['orderId']), asText(order['vendor']));
 }
 
@@ -62,7 +63,7 @@ function titleOf(order: Record<string, unknown>, t: Texts): string {
  * The notification's title for one message, in the catalogue's language; throws
  * `NotificationBodyError` when its body cannot be read.
  */
-export function newOrderTitle(data: PushData, t: Texts = englishTexts): string {
+export function newOrderTitle(data: PushData, t: StartTexts = englishTexts): string {
   return titleOf(readBody(data), t);
 }
 
@@ -73,7 +74,7 @@ export interface NewOrderNews {
 }
 
 /** The news of one message, in the catalogue's language; throws `NotificationBodyError` when its body cannot be read. */
-export function newOrderNews(data: PushData, t: Texts = englishTexts): NewOrderNews {
+export function newOrderNews(data: PushData, t: StartTexts = englishTexts): NewOrderNews {
   const order = readBody(data);
   const orderId = order['orderId'];
   return {
@@ -85,7 +86,7 @@ export function newOrderNews(data: PushData, t: Texts = englishTexts): NewOrderN
 /** The same news for an order the board found by itself (no push message came for it). */
 export function newOrderNewsOf(
   order: { readonly orderId?: string; readonly vendor?: string },
-  t: Texts = englishTexts,
+  t: StartTexts = englishTexts,
 ): NewOrderNews {
   return { title: titleOf({ orderId: order.orderId, vendor: order.vendor }, t), orderId: order.orderId };
 }
@@ -94,7 +95,11 @@ export function newOrderNewsOf(
  * The notification of one message, in the catalogue's language; throws `NotificationBodyError` when
  * its body cannot be read.
  */
-export function orderNotification(id: number, data: PushData, t: Texts = englishTexts): LocalNotification {
+export function orderNotification(
+  id: number,
+  data: PushData,
+  t: StartTexts = englishTexts,
+): LocalNotification {
   const order = readBody(data);
   const userId = order['userId'];
   return {

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { englishTexts, type Texts } from './english_texts';
+import { englishAllTexts as englishTexts } from './screen_texts';
+import type { Texts } from './texts';
 import { hindiTexts } from './hindi_texts';
 import { DateTime } from '../utils/date_time';
 

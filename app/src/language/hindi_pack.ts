@@ -22,5 +22,6 @@ export const hindiPack: LanguagePack = {
   code: 'hi',
   htmlLang: 'hi',
   texts: hindiTexts,
+  all: hindiTexts,
   pickers: { dateLocale: hindiDates, texts: hindiPickerTexts },
 };

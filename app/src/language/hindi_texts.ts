@@ -1,5 +1,5 @@
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
-import type { Texts } from './english_texts';
+import type { Texts } from './texts';
 import { counted, day, money, number, reportDay, time } from './hindi_formats';
 
 /**
@@ -99,21 +99,6 @@ export const hindiTexts: Texts = {
   selectDeliveryExecutive: 'डिलीवरी एग्ज़ीक्यूटिव चुनें',
   changingStatus: 'स्टेटस बदल रहा है',
 
-  // Order details
-  orderDetails: 'ऑर्डर की जानकारी',
-  items: 'आइटम',
-  item: 'आइटम',
-  quantity: 'मात्रा',
-  priceBreakDown: 'कीमत का ब्योरा',
-  subTotalPrice: (amount) => `कुल / सब-टोटल: ${money(amount)}`,
-  deliveryChargePrice: (amount) => `डिलीवरी चार्ज: ${money(amount)}`,
-  gstPrice: (amount) => `जीएसटी: ${money(amount)}`,
-  taxPrice: (amount) => `टैक्स: ${money(amount)}`,
-  discountPrice: (amount) => `छूट: ${money(amount)}`,
-  advancePrice: (amount) => `एडवांस: ${money(amount)}`,
-  amountToBeCollected: 'ग्राहक से लेने हैं',
-  orderMoney: (amount) => money(amount),
-
   // Printing and the printer
   printFailed: (reason) => `रसीद प्रिंट नहीं हुई। ${reason}`,
   noReceiptPicture: 'रसीद की तस्वीर नहीं मिली',
@@ -134,6 +119,27 @@ export const hindiTexts: Texts = {
     printerCoverOpen: 'प्रिंटर का कवर खुला है',
   },
   printerPaperLow: 'प्रिंटर में पेपर कम है',
+
+  // New orders
+  newOrderTitle: (orderId, vendor) => `${vendor} से नया ऑर्डर ${orderId}!!!`,
+  newOrder: 'नया ऑर्डर',
+
+  // Order details
+  orderDetails: 'ऑर्डर की जानकारी',
+  items: 'आइटम',
+  item: 'आइटम',
+  quantity: 'मात्रा',
+  priceBreakDown: 'कीमत का ब्योरा',
+  subTotalPrice: (amount) => `कुल / सब-टोटल: ${money(amount)}`,
+  deliveryChargePrice: (amount) => `डिलीवरी चार्ज: ${money(amount)}`,
+  gstPrice: (amount) => `जीएसटी: ${money(amount)}`,
+  taxPrice: (amount) => `टैक्स: ${money(amount)}`,
+  discountPrice: (amount) => `छूट: ${money(amount)}`,
+  advancePrice: (amount) => `एडवांस: ${money(amount)}`,
+  amountToBeCollected: 'ग्राहक से लेने हैं',
+  orderMoney: (amount) => money(amount),
+
+  // The printer screen
   printerReady: 'तैयार',
   outOfPaper: 'पेपर खत्म',
   coverOpen: 'कवर खुला है',
@@ -148,10 +154,6 @@ export const hindiTexts: Texts = {
   unnamedDevice: 'बिना नाम का डिवाइस',
   printerRowState: (address, connected) => `${address} : ${connected ? 'जुड़ा है' : 'नहीं जुड़ा'}`,
   connecting: 'जुड़ रहा है',
-
-  // New orders
-  newOrderTitle: (orderId, vendor) => `${vendor} से नया ऑर्डर ${orderId}!!!`,
-  newOrder: 'नया ऑर्डर',
 
   // Navigation drawer
   navigationMenu: 'नेविगेशन मेन्यू',

@@ -27,7 +27,7 @@ describe('the language service', () => {
       const service = new LanguageService();
       await service.start(new MemoryLanguagePreference(stored, device));
       expect(service.current.code).toBe(expected);
-      expect(service.texts.settings).toBe(expected === 'hi' ? 'सेटिंग्स' : 'Settings');
+      expect(service.texts.login).toBe(expected === 'hi' ? 'लॉगिन' : 'Login');
     }
   });
 

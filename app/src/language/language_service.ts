@@ -1,7 +1,7 @@
 import type { LanguagePreference } from '../platform/language_preference';
 import { languageToUse, type LanguageCode } from './language_code';
 import { englishPack, type LanguagePack } from './language_pack';
-import type { Texts } from './english_texts';
+import type { StartTexts } from './texts';
 
 /** Fetches a language's pack; English is part of the app itself. */
 export type PackLoader = (language: LanguageCode) => Promise<LanguagePack>;
@@ -27,7 +27,7 @@ export class LanguageService {
     return this.pack;
   }
 
-  get texts(): Texts {
+  get texts(): StartTexts {
     return this.pack.texts;
   }
 
@@ -72,6 +72,6 @@ export class LanguageService {
 export const appLanguage = new LanguageService();
 
 /** The texts of the language on screen now, for models and services that show a message. */
-export function texts(): Texts {
+export function texts(): StartTexts {
   return appLanguage.texts;
 }

@@ -1,7 +1,7 @@
 import { ConnectionResponse } from '../tarvel';
-import type { Texts } from './english_texts';
+import type { StartTexts } from './texts';
 
-type ResultKey = keyof Texts['printerResults'];
+type ResultKey = keyof StartTexts['printerResults'];
 
 // The transport reports by code; its own texts are the English ones.
 const keysByCode: ReadonlyMap<number, ResultKey> = new Map<number, ResultKey>([
@@ -20,6 +20,6 @@ const keysByCode: ReadonlyMap<number, ResultKey> = new Map<number, ResultKey>([
 ]);
 
 /** What a printer operation ended with, in the catalogue's language. */
-export function printerResultText(t: Texts, response: ConnectionResponse): string {
+export function printerResultText(t: StartTexts, response: ConnectionResponse): string {
   return t.printerResults[keysByCode.get(response.code) ?? 'unknownError'];
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Texts } from './english_texts';
+import type { StartTexts } from './texts';
 import type { LanguagePack } from './language_pack';
 import { appLanguage } from './language_service';
 
@@ -9,6 +9,6 @@ export function useLanguage(): LanguagePack {
 }
 
 /** The texts of the language on screen. */
-export function useTexts(): Texts {
+export function useTexts(): StartTexts {
   return useLanguage().texts;
 }

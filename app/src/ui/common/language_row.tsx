@@ -7,6 +7,7 @@ import { touchTarget } from '../../kavri_ui/theme';
 import { isLanguageCode, languageCodes, languageNames } from '../../language/language_code';
 import { appLanguage } from '../../language/language_service';
 import { useLanguage } from '../../language/use_texts';
+import { useScreenTexts } from '../../language/screen_texts';
 
 const labelId = 'setting-language';
 
@@ -16,6 +17,7 @@ const labelId = 'setting-language';
  */
 export function LanguageRow() {
   const language = useLanguage();
+  const t = useScreenTexts();
   return (
     <Box
       sx={{
@@ -29,7 +31,7 @@ export function LanguageRow() {
       }}
     >
       <Typography component="span" id={labelId} sx={heading2Style}>
-        {language.texts.language}
+        {t.language}
       </Typography>
       <ToggleButtonGroup
         exclusive

@@ -6,7 +6,7 @@ import { heading2Style } from '../../kavri_ui/src/shared/styles';
 import { BackAppBar } from '../../core/ui/back_app_bar';
 import { touchTarget } from '../../kavri_ui/theme';
 import { readableGutter } from '../../kavri_ui/layout';
-import { useTexts } from '../../language/use_texts';
+import { useScreenTexts } from '../../language/screen_texts';
 import { LanguageRow } from './language_row';
 
 const rows = ['autoPrint', 'deliveredOnPrint', 'autoConfirm'] as const;
@@ -22,7 +22,7 @@ export function SettingScreen() {
     deliveredOnPrint: false,
     autoConfirm: false,
   });
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
       <BackAppBar>

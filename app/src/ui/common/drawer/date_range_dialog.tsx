@@ -4,7 +4,7 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { CalendarButton } from '../calendar_actions';
 import { RangePickerDialog, rangePickerLook } from '../range_picker_dialog';
-import { useTexts } from '../../../language/use_texts';
+import { useScreenTexts } from '../../../language/screen_texts';
 import { useCalendarLocale } from '../calendar_language';
 
 /** The earliest and latest days the drawer's range may cover. */
@@ -27,7 +27,7 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
   useEffect(() => locator.get(NavigationService).openOverlay(onDismiss), [onDismiss]);
 
   const from = range?.from;
-  const t = useTexts();
+  const t = useScreenTexts();
   const calendarLocale = useCalendarLocale();
   return (
     <RangePickerDialog

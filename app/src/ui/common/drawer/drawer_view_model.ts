@@ -8,14 +8,14 @@ import { AuthService } from '../../../services/auth_service';
 import { DrawerService } from '../../../services/drawer_service';
 import { HttpService } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
-import { texts } from '../../../language/language_service';
+import { screenTexts } from '../../../language/screen_texts';
 
 /** The drawer's date range as its field shows it: "dd-MM-yyyy - dd-MM-yyyy" in English. */
 export function rangeText(start: Date, end: Date): string {
-  return texts().dateRangeText(start, end);
+  return screenTexts().dateRangeText(start, end);
 }
 
-const rupees = (value: number) => texts().reportMoney(value);
+const rupees = (value: number) => screenTexts().reportMoney(value);
 
 /** The drawer: the business figures of a date range, and where its rows lead. */
 export class DrawerViewModel extends BaseViewModel {
@@ -74,7 +74,7 @@ export class DrawerViewModel extends BaseViewModel {
   }
 
   get totalOrdersText(): string {
-    return texts().totalOrderCount(this.dailyBusinessData.totalOrders);
+    return screenTexts().totalOrderCount(this.dailyBusinessData.totalOrders);
   }
 
   get totalAmountText(): string {
@@ -82,7 +82,7 @@ export class DrawerViewModel extends BaseViewModel {
   }
 
   get onlineOrdersLabel(): string {
-    return texts().onlineOrders(this.dailyBusinessData.onlineOrders);
+    return screenTexts().onlineOrders(this.dailyBusinessData.onlineOrders);
   }
 
   get onlineOrdersTotalText(): string {
@@ -90,7 +90,7 @@ export class DrawerViewModel extends BaseViewModel {
   }
 
   get codOrdersLabel(): string {
-    return texts().codOrders(this.dailyBusinessData.codOrders);
+    return screenTexts().codOrders(this.dailyBusinessData.codOrders);
   }
 
   get codOrdersTotalText(): string {

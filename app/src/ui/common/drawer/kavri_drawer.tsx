@@ -20,7 +20,7 @@ import { OrderStatus } from '../../../models/order_status';
 import { StatusChip } from '../status_chip';
 import { deliveryExecutivesPage, settingsPage } from './drawer_pages';
 import { DrawerViewModel } from './drawer_view_model';
-import { useTexts } from '../../../language/use_texts';
+import { useScreenTexts } from '../../../language/screen_texts';
 import { statusText } from '../../../language/status_texts';
 
 // The picker is fetched on the first tap on the range, not with the board.
@@ -93,7 +93,7 @@ export function KavriDrawer() {
     (m) => void m.getDailyBusiness(),
   );
   const [picking, setPicking] = useState(false);
-  const t = useTexts();
+  const t = useScreenTexts();
   const closePicker = useCallback(() => setPicking(false), []);
 
   return (

@@ -23,8 +23,8 @@ import { TotalBox } from './widgets/total_box';
 import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 import { readableGutter } from '../../../kavri_ui/layout';
-import { useTexts } from '../../../language/use_texts';
-import type { Texts } from '../../../language/english_texts';
+import { useScreenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
 
@@ -39,7 +39,7 @@ export function AddOrderView() {
     () => new AddOrderViewModel(),
     (m) => void m.init(),
   );
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <ScreenColumn background="background.default">
       <BackAppBar>
@@ -60,7 +60,7 @@ export function AddOrderView() {
 
 function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   const form = model.formData;
-  const t = useTexts();
+  const t = useScreenTexts();
   // The fields follow the form's mode as this build starts: the check at its end switches
   // validation on for the next build, not for this one.
   const validating = form.autovalidate;
@@ -185,7 +185,7 @@ const PassengerFields = memo(function PassengerFields({
   vendors: readonly string[];
   validating: boolean;
 }) {
-  const t = useTexts();
+  const t = useScreenTexts();
   const takeDeliveryTime = useCallback(
     (text: string) => {
       form.deliveryDateTimeController.text = text;

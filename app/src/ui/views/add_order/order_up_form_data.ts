@@ -9,8 +9,8 @@ import {
   requiredValidator,
   type FieldValidator,
 } from './validators';
-import { texts } from '../../../language/language_service';
-import type { Texts } from '../../../language/english_texts';
+import { screenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
 /** The catalogue's fixed texts. */
 type MessageKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];
@@ -45,7 +45,7 @@ export interface FormField {
 }
 
 /** A message of the form in the language on screen when it shows. */
-const message = (key: MessageKey) => (): string => texts()[key];
+const message = (key: MessageKey) => (): string => screenTexts()[key];
 
 /** A number that passes the phone rule, so a fresh form validates as it stands. */
 export const startingContactNumber = '9876543210';

@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../../models/json_read';
-import { texts } from '../../../language/language_service';
+import { screenTexts } from '../../../language/screen_texts';
 
 /** A field's validator: nothing when the value is valid, else the message to show. */
 export type FieldValidator = (value: string | undefined) => string | undefined;
@@ -97,7 +97,7 @@ export function multiValidator(rules: readonly TextFieldValidator[]): FieldValid
   };
 }
 
-export const percentageMessage = (): string => texts().properPercentage;
+export const percentageMessage = (): string => screenTexts().properPercentage;
 
 /** A required percentage field: its own required message, then 0 to 100. */
 export function percentageValidator(requiredMessage: ValidationMessage): FieldValidator {

@@ -1,4 +1,5 @@
-import { englishTexts, type Texts } from '../../../language/english_texts';
+import { englishAllTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
 /** One executive of the statistics answer, kept exactly as the backend sent it. */
 export type ExecutiveJson = Readonly<Record<string, unknown>>;
@@ -54,7 +55,7 @@ export function totalCommission(commision: unknown, ordersDelivered: unknown): s
 }
 
 /** Everything an executive's card shows, from the executive as received, in a catalogue's language. */
-export function cardFigures(executive: ExecutiveJson, t: Texts = englishTexts): ExecutiveCardFigures {
+export function cardFigures(executive: ExecutiveJson, t: Texts = englishAllTexts): ExecutiveCardFigures {
   return {
     name: text(executive.deliveryExecutiveName),
     ordersDelivered: t.deliveredCount(count(executive.orders_delivered)),

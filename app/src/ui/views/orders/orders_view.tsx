@@ -23,7 +23,7 @@ import { OrdersViewModel } from './orders_viewmodel';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { ScreenColumn } from '../../../core/ui/screen_column';
 import { readableGutter } from '../../../kavri_ui/layout';
-import { useTexts } from '../../../language/use_texts';
+import { useScreenTexts } from '../../../language/screen_texts';
 
 export interface OrdersViewProps {
   readonly order: OrderModel;
@@ -50,7 +50,7 @@ export function OrdersView({ order }: OrdersViewProps) {
     (m) => void m.onInit(),
   );
   const sheet = useChangeStatusSheet(model);
-  const t = useTexts();
+  const t = useScreenTexts();
   useEffect(() => {
     printFlags.canPrint = true;
   }, []);

@@ -23,8 +23,8 @@ import { isConnected } from '../../../utils/extensions';
 import { PrinterSelectionViewModel } from './printer_selection_view_model';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { readableGutter } from '../../../kavri_ui/layout';
-import { useTexts } from '../../../language/use_texts';
-import type { Texts } from '../../../language/english_texts';
+import { useScreenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
 const kindLabels = (t: Texts): Record<PrinterKind, string> => ({
   bluetooth: t.bluetoothPrinter,
@@ -37,7 +37,7 @@ export function PrinterSelectionView() {
     () => new PrinterSelectionViewModel(),
     (m) => void m.initialize(),
   );
-  const t = useTexts();
+  const t = useScreenTexts();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -66,7 +66,7 @@ export function PrinterSelectionView() {
 }
 
 function Body({ model }: { model: PrinterSelectionViewModel }) {
-  const t = useTexts();
+  const t = useScreenTexts();
   if (model.bluetoothState !== BluetoothState.on) {
     return <Typography sx={{ textAlign: 'center' }}>{t.turnOnBluetooth}</Typography>;
   }
@@ -98,7 +98,7 @@ const connectedRowSx = {
 
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
-  const t = useTexts();
+  const t = useScreenTexts();
   const status = model.statusLine(printer);
   return (
     <ListItem disablePadding>
@@ -142,7 +142,7 @@ function AddPrinterAction({
   onChoose: (kind: PrinterKind) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const t = useTexts();
+  const t = useScreenTexts();
   if (kinds.length === 0) return null;
   const choose = (kind: PrinterKind) => {
     setAnchor(null);

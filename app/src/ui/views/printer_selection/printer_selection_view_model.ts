@@ -8,7 +8,7 @@ import { ESCPrinterService } from '../../../services/printer_service';
 import { ConnectionResponse } from '../../../tarvel';
 import type { BluetoothPrinter } from '../../../tarvel';
 import { isConnected } from '../../../utils/extensions';
-import { texts } from '../../../language/language_service';
+import { screenTexts } from '../../../language/screen_texts';
 
 const logName = 'printer_selection_view_model';
 
@@ -28,10 +28,10 @@ export interface PrinterStatusLine {
 // Paper running low still prints: the row says so only once the paper has run out. Written in the
 // language on screen when the row is drawn.
 const statusLines: Record<PrinterCondition, () => PrinterStatusLine> = {
-  ready: () => ({ text: texts().printerReady, stopsReceipts: false }),
-  paperNearEnd: () => ({ text: texts().printerReady, stopsReceipts: false }),
-  paperEnd: () => ({ text: texts().outOfPaper, stopsReceipts: true }),
-  coverOpen: () => ({ text: texts().coverOpen, stopsReceipts: true }),
+  ready: () => ({ text: screenTexts().printerReady, stopsReceipts: false }),
+  paperNearEnd: () => ({ text: screenTexts().printerReady, stopsReceipts: false }),
+  paperEnd: () => ({ text: screenTexts().outOfPaper, stopsReceipts: true }),
+  coverOpen: () => ({ text: screenTexts().coverOpen, stopsReceipts: true }),
 };
 
 export class PrinterSelectionViewModel extends BaseViewModel {

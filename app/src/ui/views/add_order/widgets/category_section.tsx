@@ -7,7 +7,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
 import { memo } from 'react';
 import { MenuItemTile } from './menu_item_tile';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface CategorySectionProps {
   readonly menu: MenuModel;
@@ -32,7 +32,7 @@ export const CategorySection = memo(function CategorySection({
   onChanged,
 }: CategorySectionProps) {
   const chosen = items.some((item) => item.quantity >= 1);
-  const t = useTexts();
+  const t = useScreenTexts();
   const shown = items.filter((item) => item.veg === vegFilter);
   return (
     <Accordion

@@ -18,6 +18,7 @@ import { PickerActions } from './picker_actions';
 import type { Locale } from 'date-fns';
 import { useLanguage } from '../../../../language/use_texts';
 import { useCalendarLocale } from '../../../common/calendar_language';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 const lastDay = new Date(2100, 0, 1);
 
@@ -73,7 +74,7 @@ export const DeliveryDateTimePicker = memo(function DeliveryDateTimePicker({
   const date = useOpenOnTap();
   const hour = useOpenOnTap();
   const language = useLanguage();
-  const t = language.texts;
+  const t = useScreenTexts();
   const calendarLocale = useCalendarLocale();
 
   const accept = (next: Date) => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { MenuItemModel } from '../../../../models/menuItemModel';
 import classes from './menu_item_tile.module.css';
 import { VegMark } from './veg_mark';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 const nameClass = `${classes.text} ${classes.name}`;
 const priceClass = `${classes.text} ${classes.price}`;
@@ -24,7 +24,7 @@ const minusClass = `${classes.step} ${classes.minus}`;
  * each at run time was most of a keystroke's work.
  */
 export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChanged }: MenuItemTileProps) {
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <div data-testid="menu-item-tile" className={classes.tile}>
       <div className={classes.top}>

@@ -4,7 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseIcon from '@mui/icons-material/Close';
 import { memo, useEffect, useRef } from 'react';
 import type { TextController } from '../text_controller';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 // The clear button stays in place and shows only while the input holds text (its placeholder is not
 // shown), so typing neither builds it nor redraws the field.
@@ -20,7 +20,7 @@ const fieldStyle = {
  * control around it, whose "filled" state would redraw the field at the first and the last letter.
  */
 export const SearchField = memo(function SearchField({ controller }: { controller: TextController }) {
-  const t = useTexts();
+  const t = useScreenTexts();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const follow = () => {

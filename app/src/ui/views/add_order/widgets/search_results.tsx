@@ -6,7 +6,7 @@ import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
 import { MenuItemTile } from './menu_item_tile';
 import classes from './search_results.module.css';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 // As drawn: 8 px padding, a 24 px line of name, 4 px, the 48 px buttons, 8 px padding and a 1 px rule.
 // A matching guess keeps the first measurement of each new tile from moving the rows below it.
@@ -32,7 +32,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
   const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
   const found = searchText === '' ? noItems : search().flatMap((menu) => menu.items);
   const items = useSameListForSameMatches(searchText, found);
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <>
       {searchText !== '' && items.length === 0 ? (

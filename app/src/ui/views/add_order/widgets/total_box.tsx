@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 /** A framed full-width row: "Sub Total" on the left, the amount on the right. */
 export function TotalBox({ amount, testId }: { amount: number; testId: string }) {
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <Box
       data-testid={testId}

@@ -1,5 +1,5 @@
 import classes from './veg_mark.module.css';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 const vegClass = `${classes.mark} ${classes.veg}`;
 const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
@@ -9,7 +9,7 @@ const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
  * elements with fixed classes: it is drawn in every dish tile, where styling at run time adds up.
  */
 export function VegMark({ veg }: { veg: boolean }) {
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <span
       role="img"

@@ -3,12 +3,12 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useState } from 'react';
 import { VegMark } from './veg_mark';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 /** Two tabs, "Vegetarian" (selected at start) and "Non Vegetarian"; a tap hands over the choice. */
 export const VegSwitch = memo(function VegSwitch({ onChanged }: { onChanged: (veg: boolean) => void }) {
   const [index, setIndex] = useState(0);
-  const t = useTexts();
+  const t = useScreenTexts();
   return (
     <Tabs
       value={index}

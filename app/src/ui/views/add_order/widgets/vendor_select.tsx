@@ -2,7 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useSyncExternalStore } from 'react';
 import type { OrderUpFormData } from '../order_up_form_data';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 /** "Select Vendor": one entry per vendor name; the choice goes into the vendor controller. */
 export function VendorSelect({
@@ -16,7 +16,7 @@ export function VendorSelect({
   validating: boolean;
 }) {
   const controller = formData.vendorController;
-  const t = useTexts();
+  const t = useScreenTexts();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const message = validating ? formData.vendorValidator(text) : undefined;
   return (

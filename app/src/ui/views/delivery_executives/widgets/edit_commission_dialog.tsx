@@ -10,7 +10,7 @@ import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
 import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
 import type { TextFieldController } from '../delivery_executive_screen_model';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface EditCommissionDialogProps {
   readonly nameController: TextFieldController;
@@ -29,7 +29,7 @@ export function EditCommissionDialog({
   onCancel,
 }: EditCommissionDialogProps) {
   useEffect(() => locator.get(NavigationService).openOverlay(onCancel), [onCancel]);
-  const t = useTexts();
+  const t = useScreenTexts();
 
   // The dialog is made afresh for each opening, so the fields start from the controllers once.
   const field = (controller: TextFieldController, name: string) => (

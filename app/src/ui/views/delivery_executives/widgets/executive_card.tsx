@@ -9,7 +9,7 @@ import { heading1Style } from '../../../../kavri_ui/src/shared/styles';
 import { cardFigures, type ExecutiveJson } from '../executive_figures';
 import { LabelledChip } from './labelled_chip';
 import { readableGutter } from '../../../../kavri_ui/layout';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface ExecutiveCardProps {
   readonly executive: ExecutiveJson;
@@ -19,7 +19,7 @@ export interface ExecutiveCardProps {
 
 /** One executive's figures for the range; the card opens its orders, the pencil its edit dialog. */
 export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps) {
-  const t = useTexts();
+  const t = useScreenTexts();
   const figures = cardFigures(executive, t);
   return (
     <Card

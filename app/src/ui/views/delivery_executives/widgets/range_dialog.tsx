@@ -6,7 +6,7 @@ import { NavigationService } from '../../../../core/navigation_service';
 import { CalendarButton } from '../../../common/calendar_actions';
 import { RangePickerDialog, rangePickerLook } from '../../../common/range_picker_dialog';
 import type { PickedRange } from '../delivery_executive_screen_model';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 import { useCalendarLocale } from '../../../common/calendar_language';
 
 export const firstPickableDay = new Date(1900, 0, 1);
@@ -34,7 +34,7 @@ export function ExecutiveRangeDialog({
 }: ExecutiveRangeDialogProps) {
   const [range, setRange] = useState<DateRange>(() => ({ from: day(firstDate), to: day(lastDate) }));
 
-  const t = useTexts();
+  const t = useScreenTexts();
   const calendarLocale = useCalendarLocale();
 
   // "Back" closes the dialog before it leaves the screen.

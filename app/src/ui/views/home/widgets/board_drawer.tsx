@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
 import { KavriDrawer } from '../../../common/drawer/kavri_drawer';
-import { useTexts } from '../../../../language/use_texts';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface BoardDrawerProps {
   readonly open: boolean;
@@ -15,7 +15,7 @@ export interface BoardDrawerProps {
  * "back" (and the drawer's own tab rows) close it before anything else.
  */
 export function BoardDrawer({ open, onClose }: BoardDrawerProps) {
-  const t = useTexts();
+  const t = useScreenTexts();
   useEffect(() => (open ? locator.get(NavigationService).openOverlay(onClose) : undefined), [open, onClose]);
   return (
     <Drawer
