@@ -30,7 +30,9 @@ export default defineConfig({
         // wasm, fonts (woff2 only: every browser the app runs in reads it), pictures (the WebP copies the
         // screens show as well as the PNGs), the chime.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,webp,svg,ico,wav,webmanifest,txt}'],
-        globIgnores: ['sw.js'],
+        // Hindi's typeface is the exception: the worker keeps it once a Hindi text has been drawn,
+        // so an English-reading vendor's phone never downloads it.
+        globIgnores: ['sw.js', '**/noto-sans-devanagari-*'],
       },
       // `vite` (the dev server) serves the worker at /dev-sw.js?dev-sw as a module, precaching nothing.
       devOptions: { enabled: true, type: 'module', navigateFallback: '' },

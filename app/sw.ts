@@ -8,6 +8,9 @@ import {
 } from './src/firebase/firebase_cubit';
 import { cachedIcons } from './src/platform/notification_icons';
 import { ServiceWorkerNotifications } from './src/platform/service_worker_notifications';
+import { workerLanguage } from './src/platform/worker_language';
+import { englishTexts } from './src/language/english_texts';
+import { hindiTexts } from './src/language/hindi_texts';
 
 declare const self: ServiceWorkerGlobalScope & {
   /** The build's files with their revisions, written in by the build (vite-plugin-pwa). */
@@ -20,6 +23,27 @@ declare const self: ServiceWorkerGlobalScope & {
 // precache answers with index.html.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// Hindi's typeface (about 210 KB in four weights) is fetched the first time a Hindi text is drawn,
+// not with the app, and kept from then on: its hashed names never change content, so the last
+// answer is always good and Hindi reads offline after one visit in Hindi.
+const onDemandFonts = 'kavri-lumo-on-demand-fonts';
+const onDemandFont = /\/assets\/noto-sans-devanagari-[^/]+\.woff2$/;
+
+async function fromOnDemandCache(request: Request): Promise<Response> {
+  const cache = await caches.open(onDemandFonts);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin === self.location.origin && onDemandFont.test(url.pathname))
+    event.respondWith(fromOnDemandCache(event.request));
+});
 
 // A new build installs beside the running one and waits: it takes over when no window of the old
 // one is left, i.e. on the next start of the app, so a running page never loses the chunks it was
@@ -40,6 +64,11 @@ const clients: ClientsLike = {
   openWindow: (url) => self.clients.openWindow(url),
 };
 
+/** A notification speaks the language the app's pages do. */
+async function notificationTexts() {
+  return (await workerLanguage(self.navigator.languages)) === 'hi' ? hindiTexts : englishTexts;
+}
+
 async function onPush(data: PushMessageData | null): Promise<void> {
   let json: unknown;
   try {
@@ -48,7 +77,13 @@ async function onPush(data: PushMessageData | null): Promise<void> {
     console.error('Push message is not JSON', error);
     return;
   }
-  await handlePushMessage(remoteMessageFromPush(json), clients, self.registration.scope, notifications);
+  await handlePushMessage(
+    remoteMessageFromPush(json),
+    clients,
+    self.registration.scope,
+    notifications,
+    notificationTexts,
+  );
 }
 
 self.addEventListener('push', (event) => {

@@ -371,6 +371,37 @@ describe('the order board journey', () => {
       })
       .toHaveLength(1);
   });
+
+  test('a first load that fails says so, with the kit’s Retry and no ring; Retry loads the board', async () => {
+    const failing = await newPhonePage(browser, backend.url);
+    try {
+      const firstSet = '**/api/orders/fetch/mobile/first_set';
+      // An answer that is not the orders: the board is online, so only Retry loads it again.
+      await failing.route(firstSet, (route) => route.fulfill({ status: 500, json: {} }));
+      await signInAsDemo(failing, backend.config);
+      const tabPage = failing.getByTestId('current-tab-page');
+      const failed = tabPage.getByRole('alert');
+      await failed.waitFor();
+      expect(await failed.getByText('Orders could not be loaded.', { exact: true }).isVisible()).toBe(true);
+      expect(await tabPage.getByRole('progressbar').count()).toBe(0);
+      // Nothing is known of the totals: the app bar does not claim 0.
+      expect(await failing.getByTestId('total-orders').count()).toBe(0);
+      const retry = failed.getByRole('button', { name: 'Retry' });
+      expect(
+        await retry.evaluate((b) => {
+          const style = getComputedStyle(b);
+          return [(b as HTMLElement).innerText, style.backgroundColor, style.color];
+        }),
+      ).toEqual(['Retry', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
+
+      await failing.unroute(firstSet);
+      await retry.click();
+      await tabPage.getByTestId('order-card').first().waitFor();
+      expect(await failing.getByTestId('total-orders').innerText()).toMatch(/^Total Orders: [1-9]\d*$/);
+    } finally {
+      await failing.context().close();
+    }
+  });
 });
 
 function escape(text: string): string {

@@ -39,34 +39,51 @@ afterAll(async () => {
   await backend?.close();
 });
 
-describe('after one visit, the app without a network', () => {
-  test('starts on the board with its Retry view and an offline notice, opens the drawer, and loads by itself when the network is back', async () => {
-    const page = await openPage();
-    try {
-      await signInAsDemo(page, backend.config);
-      await boardTitle(page).waitFor();
-      await untilPrecached(page);
-
-      await page.context().setOffline(true);
-      await page.reload();
-      await boardTitle(page).waitFor();
-      await offlineNotice(page).waitFor();
-      await page.getByTestId('current-tab-page').getByRole('button', { name: 'Retry' }).waitFor();
-
-      // The drawer's code comes from the precache.
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await drawer(page).waitFor();
-      expect(await loadFailed(page).count()).toBe(0);
-      await page.keyboard.press('Escape');
-      await drawer(page).waitFor({ state: 'hidden' });
-
-      await page.context().setOffline(false);
-      await offlineNotice(page).waitFor({ state: 'detached' });
-      await page.getByTestId('current-tab-page').getByRole('button', { name: 'Confirm' }).first().waitFor();
-    } finally {
-      await page.context().close();
-    }
+/**
+ * Makes the page read `navigator.onLine` true whatever the network does, as a phone on a station's
+ * Wi-Fi with no route out does (and Chromium 150 after a reload with the network cut).
+ */
+async function holdOnLineTrue(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
   });
+}
+
+describe('after one visit, the app without a network', () => {
+  test.each([
+    ['the browser says it is offline', false],
+    ['the browser says online while nothing gets through', true],
+  ])(
+    'starts on the board with its Retry view and an offline notice when %s, opens the drawer, and loads by itself when the network is back',
+    async (_, onLineHeld) => {
+      const page = await openPage();
+      if (onLineHeld) await holdOnLineTrue(page);
+      try {
+        await signInAsDemo(page, backend.config);
+        await boardTitle(page).waitFor();
+        await untilPrecached(page);
+
+        await page.context().setOffline(true);
+        await page.reload();
+        await boardTitle(page).waitFor();
+        await offlineNotice(page).waitFor();
+        await page.getByTestId('current-tab-page').getByRole('button', { name: 'Retry' }).waitFor();
+
+        // The drawer's code comes from the precache.
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await drawer(page).waitFor();
+        expect(await loadFailed(page).count()).toBe(0);
+        await page.keyboard.press('Escape');
+        await drawer(page).waitFor({ state: 'hidden' });
+
+        await page.context().setOffline(false);
+        await offlineNotice(page).waitFor({ state: 'detached' });
+        await page.getByTestId('current-tab-page').getByRole('button', { name: 'Confirm' }).first().waitFor();
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 
   test('without a session starts on the login screen', async () => {
     const page = await openPage();

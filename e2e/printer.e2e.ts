@@ -4,7 +4,8 @@ import { createFakeBluetooth } from '../app/src/platform/test_support/fake_web_b
 import type { FakeBluetoothOptions, FakeWrite } from '../app/src/platform/test_support/fake_web_bluetooth';
 import { startBackend, virtualPrinterJobs, type TestBackend } from './support/backend';
 import { launchBrowser, newPhonePage } from './support/browser';
-import { answerDeviceChooser, EmulatedPrinter } from './support/emulated_printer';
+import { answerDeviceChooser, EmulatedPrinter, statusAnswersOf } from './support/emulated_printer';
+import type { EmulatedPrinterOptions } from './support/emulated_printer';
 import { signInAsDemo } from './support/login';
 
 // A generic BLE thermal printer as the page sees it through the standard navigator.bluetooth.
@@ -155,49 +156,70 @@ describe('receipt printer over Web Bluetooth', () => {
   });
 });
 
+/**
+ * For the tests of one describe block: a browser with its own Web Bluetooth stack and an emulated
+ * printer in it, connected from the printer screen (its row reading `connected`), and the board's
+ * Confirmed tab open. Its fields are set once the block's first hook has run.
+ */
+function boardWithEmulatedPrinter(
+  name: string,
+  connected: RegExp,
+  options?: EmulatedPrinterOptions,
+): { printer: EmulatedPrinter; page: Page } {
+  const board = {} as { browser: Browser; printer: EmulatedPrinter; page: Page };
+  beforeAll(async () => {
+    board.browser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
+    board.printer = await EmulatedPrinter.start(board.browser, name, options);
+    board.page = await newPhonePage(board.browser, backend.url);
+    await connectEmulatedPrinter(board.page, name, connected);
+    await board.page.getByRole('button', { name: 'Back' }).click();
+    await board.page.getByRole('tab', { name: 'Confirmed' }).click();
+  });
+  afterAll(async () => {
+    await board.printer?.stop();
+    await board.browser?.close();
+  });
+  return board;
+}
+
+/** Adds the emulated printer through the chooser and taps its row, until the row reads `connected`. */
+async function connectEmulatedPrinter(page: Page, name: string, connected: RegExp): Promise<void> {
+  await answerDeviceChooser(page);
+  await openPrinterScreen(page);
+  await page.getByRole('button', { name: 'Add printer' }).click();
+  const bleChoice = page.getByRole('menuitem', { name: 'Bluetooth (BLE) printer' });
+  if (await bleChoice.isVisible().catch(() => false)) await bleChoice.click();
+  const row = page.getByRole('button', { name: new RegExp(name) });
+  await row.click();
+  await vi.waitFor(async () => expect(await row.textContent()).toMatch(connected), {
+    timeout: 10_000,
+    interval: 200,
+  });
+}
+
+const printErrorBanner = (page: Page) => page.getByText(/^Error printing receipt\. /);
+
+/** Prints the board's first confirmed order and waits until the print has ended, well or badly. */
+async function printFirstConfirmed(page: Page): Promise<void> {
+  await expect.poll(() => printErrorBanner(page).count(), { timeout: 5_000 }).toBe(0);
+  await page.getByRole('button', { name: 'Print', exact: true }).first().click();
+  await page.getByTestId('current-tab-page').getByText('printing in Process').waitFor();
+  await expect.poll(() => page.getByText('printing in Process').count(), { timeout: 30_000 }).toBe(0);
+}
+
 describe("receipt printer through the browser's own Web Bluetooth stack (emulated)", () => {
   const receiptStart = [...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16];
   // The first band's picture data ends here: prologue, band header, 3 bytes for each of 384 dots.
   const firstBandDataEnd = 8 + 5 + 3 * 384;
   const escInitialize = [0x1b, 0x40];
 
-  let bleBrowser: Browser;
   let printer: EmulatedPrinter;
   let page: Page;
+  const board = boardWithEmulatedPrinter('Emulated Printer', / : true$/);
+  beforeAll(() => ({ printer, page } = board));
 
-  beforeAll(async () => {
-    bleBrowser = await launchBrowser({ args: ['--enable-features=WebBluetooth'] });
-    printer = await EmulatedPrinter.start(bleBrowser, 'Emulated Printer');
-    page = await newPhonePage(bleBrowser, backend.url);
-    await answerDeviceChooser(page);
-    await openPrinterScreen(page);
-    await page.getByRole('button', { name: 'Add printer' }).click();
-    const bleChoice = page.getByRole('menuitem', { name: 'Bluetooth (BLE) printer' });
-    if (await bleChoice.isVisible().catch(() => false)) await bleChoice.click();
-    const row = page.getByRole('button', { name: /Emulated Printer/ });
-    await row.click();
-    await vi.waitFor(async () => expect(await row.textContent()).toMatch(/ : true$/), {
-      timeout: 10_000,
-      interval: 200,
-    });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Confirmed' }).click();
-  });
-
-  afterAll(async () => {
-    await printer?.stop();
-    await bleBrowser?.close();
-  });
-
-  const banner = () => page.getByText(/^Error printing receipt\. /);
-
-  /** Prints the first confirmed order and waits until the print has ended, well or badly. */
-  async function print(): Promise<void> {
-    await expect.poll(() => banner().count(), { timeout: 5_000 }).toBe(0);
-    await page.getByRole('button', { name: 'Print', exact: true }).first().click();
-    await page.getByTestId('current-tab-page').getByText('printing in Process').waitFor();
-    await expect.poll(() => page.getByText('printing in Process').count(), { timeout: 30_000 }).toBe(0);
-  }
+  const banner = () => printErrorBanner(page);
+  const print = () => printFirstConfirmed(page);
 
   test('a printer that stops answering fails the print with a message, and the next receipt puts it right first', async () => {
     printer.onWriteNumber(printer.writeCount + 3, 'never');
@@ -236,5 +258,76 @@ describe("receipt printer through the browser's own Web Bluetooth stack (emulate
     printer.goOutOfReach();
     await print();
     expect(await banner().innerText()).toBe('Error printing receipt. Error. Printer not connected');
+  });
+});
+
+describe('a printer that says how it is, through the emulated Web Bluetooth stack', () => {
+  const receiptStart = [...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16];
+  const [paperQuestion, coverQuestion] = [
+    [0x10, 0x04, 0x04],
+    [0x10, 0x04, 0x02],
+  ];
+
+  let printer: EmulatedPrinter;
+  let page: Page;
+  const board = boardWithEmulatedPrinter('Status Printer', / : trueReady$/, {
+    address: '09:09:09:09:09:02',
+    status: statusAnswersOf.ready,
+  });
+  beforeAll(() => ({ printer, page } = board));
+
+  const banner = () => printErrorBanner(page);
+
+  test('out of paper, or with its cover open, a receipt is stopped before any of it is sent, and the screens say why', async () => {
+    const refusals = [
+      [statusAnswersOf.paperEnd, 'Printer out of paper'],
+      [statusAnswersOf.coverOpen, 'Printer cover open'],
+    ] as const;
+    for (const [answers, message] of refusals) {
+      printer.status = answers;
+      const before = printer.received.length;
+      await printFirstConfirmed(page);
+      expect(await banner().innerText()).toBe(`Error printing receipt. ${message}`);
+      // The printer was asked, and sent nothing of the receipt.
+      expect(printer.received.slice(before)).toEqual([...paperQuestion, ...coverQuestion]);
+    }
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: /Bluetooth Devices/ }).click();
+    const row = page.getByRole('button', { name: /Status Printer/ });
+    await expect.poll(() => row.textContent()).toMatch(/ : trueCover open$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Confirmed' }).click();
+  });
+
+  test('with its paper running low, a receipt prints whole and then the app says the paper is low', async () => {
+    printer.status = statusAnswersOf.paperNearEnd;
+    const before = printer.received.length;
+    await printFirstConfirmed(page);
+    expect(await banner().count()).toBe(0);
+    const sent = printer.received.slice(before);
+    expect(sent.slice(0, 6)).toEqual([...paperQuestion, ...coverQuestion]);
+    expect(sent.slice(6, 6 + receiptStart.length)).toEqual(receiptStart);
+    expect(sent.slice(-3)).toEqual(gsFullCut);
+    await expect.poll(() => page.getByText('Printer paper is running low').isVisible()).toBe(true);
+  });
+});
+
+describe('a printer whose status characteristic answers nothing, through the emulated Web Bluetooth stack', () => {
+  const board = boardWithEmulatedPrinter('Quiet Printer', / : true$/, {
+    address: '09:09:09:09:09:03',
+    status: statusAnswersOf.silent,
+  });
+
+  test('connects with no status on its row and prints exactly as a printer without one', async () => {
+    const { printer, page } = board;
+    // Asked once on the new link; no answer, so never asked again on it.
+    expect(printer.received).toEqual([0x10, 0x04, 0x01]);
+    await printFirstConfirmed(page);
+    expect(await printErrorBanner(page).count()).toBe(0);
+    const receipt = printer.received.slice(3);
+    expect(receipt.slice(0, 8)).toEqual([...escAlignCentre, ...fsCancelKanji, ...escLineSpacing16]);
+    expect(receipt.slice(-3)).toEqual(gsFullCut);
+    expect((receipt.length - 18) % bandBytes).toBe(0);
   });
 });

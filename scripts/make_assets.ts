@@ -265,6 +265,11 @@ async function main(): Promise<void> {
   await copyFile(licenceOf('@fontsource/open-sans'), path.join(publicDir, 'licences/OpenSans-OFL.txt'));
   // The rupee sign is drawn from Noto Sans, which Open Sans lacks.
   await copyFile(licenceOf('@fontsource/noto-sans'), path.join(publicDir, 'licences/NotoSans-OFL.txt'));
+  // Devanagari, which Open Sans lacks, is drawn from Noto Sans Devanagari.
+  await copyFile(
+    licenceOf('@fontsource/noto-sans-devanagari'),
+    path.join(publicDir, 'licences/NotoSansDevanagari-OFL.txt'),
+  );
   console.log('wrote manifest and licences');
 }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './http/context';
 import { formatSchemaErrors, installErrorHandling } from './http/errors';
 import { requireSession } from './http/guard';
+import { parseJsonWithinDepth } from './http/json_body';
 import { noStore, securityHeaders } from './http/security_headers';
 import { answerClientError, limitedServerFactory } from './http/server_limits';
 import { staticCacheHeaders } from './http/static_cache';
@@ -37,6 +38,7 @@ export async function buildApp(context: RouteContext): Promise<FastifyInstance> 
   const staticRoot = path.resolve(context.config.staticDir);
   const hasApp = fs.existsSync(path.join(staticRoot, 'index.html'));
   installErrorHandling(app, hasApp);
+  parseJsonWithinDepth(app);
   await securityHeaders(app);
   // The app's scripts are most of a cold start's bytes on a phone's link; compressed they are a third.
   await app.register(fastifyCompress, { global: true });

@@ -13,12 +13,16 @@ export interface ServerConfig {
   loginFailureWindowSeconds: number;
   /** Password checks (scrypt) that run at once; more wait, and a long queue is refused. */
   loginConcurrentChecks: number;
+  /** Accounts and addresses whose failed sign-ins are remembered; held ones are never forgotten early. */
+  loginThrottleKeptKeys: number;
   demoEmail: string;
   demoPassword: string;
   ordersPageSize: number;
   /** Time for a whole request, headers and body, to arrive; Node checks it every second. */
   requestTimeoutSeconds: number;
   maxConnections: number;
+  /** Connections one client address may hold open at once; meant to be well below `maxConnections`. */
+  maxConnectionsPerAddress: number;
   /** Printed receipts kept per restaurant on the virtual printer; older ones are dropped. */
   virtualPrinterKeptJobs: number;
 }
@@ -58,11 +62,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginMaxFailures: positiveInteger(env, 'LOGIN_MAX_FAILURES', 10),
     loginFailureWindowSeconds: positiveInteger(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900),
     loginConcurrentChecks: positiveInteger(env, 'LOGIN_CONCURRENT_CHECKS', 4),
+    loginThrottleKeptKeys: positiveInteger(env, 'LOGIN_THROTTLE_KEPT_KEYS', 20000),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@kavrilumo.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     ordersPageSize: positiveInteger(env, 'ORDERS_PAGE_SIZE', 10),
     requestTimeoutSeconds: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 20),
     maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
+    maxConnectionsPerAddress: positiveInteger(env, 'MAX_CONNECTIONS_PER_ADDRESS', 32),
     virtualPrinterKeptJobs: positiveInteger(env, 'VIRTUAL_PRINTER_KEPT_JOBS', 200),
   };
 }

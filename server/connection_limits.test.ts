@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from './test_support/test_server';
@@ -114,5 +115,54 @@ describe('connection cap', () => {
     held[0].socket.destroy();
     await expect.poll(async () => (await connectAndAsk()).statusLine).toBe('HTTP/1.1 404 Not Found');
     for (const connection of held) connection.socket.destroy();
+  });
+});
+
+describe('connections per address', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ maxConnections: 12, maxConnectionsPerAddress: 4 });
+  });
+  afterAll(() => server.stop());
+
+  const port = () => Number(new URL(server.url).port);
+
+  /** A connection that sends the start of a request and never the rest; `closed` is set when the server drops it. */
+  const holdUnfinished = (from: string) => {
+    const socket = net.connect({ port: port(), host: '127.0.0.1', localAddress: from });
+    const held = { socket, closed: false };
+    socket.on('error', () => undefined);
+    socket.on('close', () => (held.closed = true));
+    socket.write(
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n',
+      () => undefined,
+    );
+    return held;
+  };
+
+  const ask = (from: string) =>
+    new Promise<number | string>((resolve) => {
+      const request = http.get(
+        { port: port(), host: '127.0.0.1', path: '/api/unknown', localAddress: from },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+    });
+
+  it("drops one address's connections beyond its share at once, and answers everyone else meanwhile", async () => {
+    const flooder = '127.0.7.1';
+    const held = Array.from({ length: 30 }, () => holdUnfinished(flooder));
+    await expect.poll(() => held.filter((connection) => connection.closed).length).toBe(26);
+
+    const bystander = [];
+    for (let round = 0; round < 8; round += 1) bystander.push(await ask('127.0.7.2'));
+    expect(bystander).toEqual(Array(8).fill(404));
+    expect(await ask(flooder)).toBe('ECONNRESET');
+
+    for (const connection of held) connection.socket.destroy();
+    await expect.poll(() => ask(flooder)).toBe(404);
   });
 });

@@ -14,6 +14,7 @@ import { HomeViewModel } from './ui/views/home/home_viewmodel';
 import { TabController } from './ui/views/home/tab_controller';
 import { BackAppBar } from './core/ui/back_app_bar';
 import { ScreenColumn } from './core/ui/screen_column';
+import { useTexts } from './language/use_texts';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -32,6 +33,7 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
     (m) => void m.init(tabController),
   );
   const sheet = useChangeStatusSheet(home);
+  const t = useTexts();
   const listVersion = useSyncExternalStore(list.subscribe, list.getVersion);
 
   // The screen's own redraws (not the board model's) may always print again.
@@ -44,13 +46,13 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
   if (list.loading) {
     body = (
       <Box sx={centred}>
-        <CircularProgress aria-label="Loading orders" />
+        <CircularProgress aria-label={t.loadingOrders} />
       </Box>
     );
   } else if (list.orders.length === 0) {
     body = (
       <Box sx={centred}>
-        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>No Data</Typography>
+        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>{t.noData}</Typography>
       </Box>
     );
   } else {
@@ -65,6 +67,7 @@ export function DeliveryExecutiveParticularOrder(props: ExecutiveOrdersArguments
               order={order}
               revision={order.revision}
               isPrinting={home.printingOrders[order.orderId ?? ''] ?? false}
+              movingTo={home.movingTo(order)}
               onTap={() => home.goToOrderDetails(order)}
               onChangeStatus={() => sheet.open(order)}
               onConfirm={() => home.setOrderConfirm(order)}

@@ -18,6 +18,7 @@ import { DeliveryExecutiveParticularOrder } from './delivery_executive_perticula
 import { BackAppBar } from './core/ui/back_app_bar';
 import { ScreenColumn } from './core/ui/screen_column';
 import { touchTarget } from './kavri_ui/theme';
+import { useScreenTexts } from './language/screen_texts';
 
 function openOrdersOf(executive: ExecutiveJson, firstDate: string, lastDate: string): void {
   const id = String(executive.id ?? '');
@@ -43,16 +44,17 @@ export function DeliveryExecutiveScreen() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const closeRange = useCallback(() => setRangeOpen(false), []);
   const cancelEdit = useCallback(() => model.cancelEdit(), [model]);
+  const t = useScreenTexts();
 
   return (
     <ScreenColumn background="grey.100">
       <BackAppBar>
         <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
-          <MarqueeText text="Delivery Executives List " />
+          <MarqueeText text={t.deliveryExecutivesList} />
         </Typography>
         {/* The frame stays small in the bar; the button around it is a full fingertip high. */}
         <ButtonBase
-          aria-label={`Date range ${model.rangeText}`}
+          aria-label={t.reportRangeButton(model.rangeText)}
           onClick={() => setRangeOpen(true)}
           sx={{ flexShrink: 0, minHeight: touchTarget, borderRadius: 1, font: 'inherit' }}
         >

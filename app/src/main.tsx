@@ -13,8 +13,12 @@ import { MyApp } from './core/app.router';
 import { NavigationService } from './core/navigation_service';
 import { SnackbarService } from './core/snackbar_service';
 import { BannerService } from './core/banner_service';
+import { appLanguage } from './language/language_service';
+import { BrowserLanguagePreference } from './platform/browser_language_preference';
 
 async function main(): Promise<void> {
+  // Hindi's texts are fetched while the rest starts; the first screen is drawn in the device's language.
+  const language = appLanguage.start(new BrowserLanguagePreference());
   await FirebaseApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await NotificationManager.instance.initializeNotification();
   // Registered here, before anything else starts; the browser fetches and installs the worker on
@@ -29,6 +33,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'devserver')
     Object.assign(window, { kavriLumoDev: { locator, NavigationService, SnackbarService, BannerService } });
 
+  await language;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to start in');
   createRoot(container).render(

@@ -1,3 +1,4 @@
+import { demoToken } from './push';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -58,4 +59,13 @@ export async function virtualPrinterJobs(backend: TestBackend): Promise<{ width:
     headers: { Authorization: access_token },
   });
   return (await jobs.json()) as { width: number; height: number }[];
+}
+
+/** The demo restaurant's menu categories, as the backend names them. */
+export async function menuCategoryNames(backend: TestBackend): Promise<string[]> {
+  const answer = await fetch(`${backend.url}/api/menu/fetch_categories`, {
+    headers: { Authorization: await demoToken(backend) },
+  });
+  const categories = (await answer.json()) as { itemCategory?: unknown }[];
+  return categories.flatMap((c) => (typeof c.itemCategory === 'string' ? [c.itemCategory] : []));
 }

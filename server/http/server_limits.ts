@@ -2,11 +2,13 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { FastifyReply, FastifyServerFactory } from 'fastify';
+import { CountsByKey } from './counts_by_key';
 
 export interface ConnectionLimits {
   /** Time for a whole request, headers and body, to arrive. */
   requestTimeoutSeconds: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 const KEEP_ALIVE_MS = 5_000;
@@ -36,8 +38,26 @@ export function limitedServerFactory(limits: ConnectionLimits): FastifyServerFac
     );
     // Beyond this, new connections are dropped at once rather than queued behind the others.
     server.maxConnections = limits.maxConnections;
+    capConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
     return server;
   };
+}
+
+/**
+ * Drops a connection at once when its address already holds its share, so one client holding
+ * unfinished requests cannot take the places everyone else needs.
+ */
+function capConnectionsPerAddress(server: http.Server, cap: number): void {
+  const open = new CountsByKey();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    if (open.get(address) >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.add(address);
+    socket.once('close', () => open.remove(address));
+  });
 }
 
 /** Reads and discards what the client still sends, briefly, so that it reads the answer instead of a reset. */

@@ -21,8 +21,8 @@ import {
   ServiceWorkerForegroundMessages,
 } from '../platform/foreground_push_messages';
 import { AlertSound, HtmlAudioAlertSound } from '../platform/alert_sound';
-import { ScreenTouches, WindowScreenTouches } from '../platform/screen_touches';
-import { BrowserNetworkStatus, NetworkStatus } from '../platform/network_status';
+import { DocumentPageVisibility, PageVisibility } from '../platform/page_visibility';
+import { BrowserNetworkStatus, NetworkStatus, ObservedNetworkStatus } from '../platform/network_status';
 
 export { locator };
 
@@ -46,8 +46,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(PushPlatform, () => new FcmPushPlatform());
   locator.registerLazySingleton(ForegroundPushMessages, () => new ServiceWorkerForegroundMessages());
   locator.registerLazySingleton(AlertSound, () => new HtmlAudioAlertSound());
-  locator.registerLazySingleton(ScreenTouches, () => new WindowScreenTouches());
-  locator.registerLazySingleton(NetworkStatus, () => new BrowserNetworkStatus());
+  locator.registerLazySingleton(NetworkStatus, () => new ObservedNetworkStatus(new BrowserNetworkStatus()));
+  locator.registerLazySingleton(PageVisibility, () => new DocumentPageVisibility());
   locator.registerLazySingleton(EncryptedKeyValueStore, () => new IndexedDbEncryptedStore());
   // Printer channel, Bluetooth adapter state and printer chooser; the virtual printer's jobs carry the session's token.
   registerPrinterPlatform(locator, { session: () => locator.get(AuthService) });

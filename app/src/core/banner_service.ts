@@ -9,12 +9,15 @@ export interface Banner {
   readonly durationMs: number;
   readonly dismissible: boolean;
   readonly tone: BannerTone;
+  /** Called when the banner is tapped; the banner then goes. */
+  readonly onTap?: () => void;
 }
 
 export interface BannerOptions {
   readonly durationMs?: number;
   readonly dismissible?: boolean;
   readonly tone?: BannerTone;
+  readonly onTap?: () => void;
 }
 
 /** Transient banners at the top of the screen, raised without a screen at hand. */
@@ -33,6 +36,7 @@ export class BannerService {
       durationMs: options.durationMs ?? 3000,
       dismissible: options.dismissible ?? true,
       tone: options.tone ?? 'error',
+      onTap: options.onTap,
     });
     return id;
   }

@@ -1,4 +1,9 @@
-type PageRequestHandler = (pageKey: number) => Promise<void>;
+/** One page asked of a list's loader. Its answer counts only while it is still the list's request. */
+export interface PageRequest {
+  readonly pageKey: number;
+}
+
+type PageRequestHandler = (request: PageRequest) => Promise<void>;
 
 /**
  * The state behind one paged, endlessly scrolling list: the key of the next page to load (none once
@@ -8,7 +13,8 @@ export class PagingList<T> {
   private items: T[] | undefined;
   private nextKey: number | undefined;
   private handler: PageRequestHandler | undefined;
-  private requestedKey: number | undefined;
+  private pending: PageRequest | undefined;
+  private pendingFailed = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -32,13 +38,26 @@ export class PagingList<T> {
 
   /** True while a page has been asked for and has not arrived (also after a failed load). */
   get isLoadingPage(): boolean {
-    return this.requestedKey !== undefined && this.requestedKey === this.nextKey;
+    return this.pending !== undefined;
+  }
+
+  /** The page asked for could not be had; the list waits for `retryFailedPage` or a refresh. */
+  get hasFailedPage(): boolean {
+    return this.pendingFailed;
+  }
+
+  /**
+   * True while `request` is the page this list waits for. A refresh, or a page that came by another
+   * way, ends it: its answer then belongs to a list that no longer exists and must not land here.
+   */
+  isCurrent(request: PageRequest): boolean {
+    return this.pending === request;
   }
 
   appendPage(newItems: readonly T[], nextPageKey: number | undefined): void {
     this.items = [...(this.items ?? []), ...newItems];
     this.nextKey = nextPageKey;
-    this.requestedKey = undefined;
+    this.endRequest();
     this.changed();
   }
 
@@ -50,7 +69,7 @@ export class PagingList<T> {
   refresh(): void {
     this.items = undefined;
     this.nextKey = this.firstPageKey;
-    this.requestedKey = undefined;
+    this.endRequest();
     this.changed();
   }
 
@@ -64,14 +83,29 @@ export class PagingList<T> {
 
   /**
    * Called by the list on screen when it needs more items (shown empty, or scrolled near the end).
-   * A page already asked for is not asked for again: a failed load keeps waiting until a refresh.
+   * A page already asked for is not asked for again, also after its load failed.
    */
   requestNextPage(): void {
     const key = this.nextKey;
-    if (key === undefined || !this.handler || this.requestedKey === key) return;
-    this.requestedKey = key;
+    if (key === undefined || !this.handler || this.pending) return;
+    const request: PageRequest = { pageKey: key };
+    this.pending = request;
     this.changed();
-    void this.handler(key);
+    void this.handler(request);
+  }
+
+  /** The loader reports that `request` failed; a request no longer current is ignored. */
+  pageFailed(request: PageRequest): void {
+    if (!this.isCurrent(request)) return;
+    this.pendingFailed = true;
+    this.changed();
+  }
+
+  /** Asks again for a page whose load failed; nothing happens otherwise. */
+  retryFailedPage(): void {
+    if (!this.pendingFailed) return;
+    this.endRequest();
+    this.requestNextPage();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -80,6 +114,11 @@ export class PagingList<T> {
   };
 
   getVersion = (): number => this.version;
+
+  private endRequest(): void {
+    this.pending = undefined;
+    this.pendingFailed = false;
+  }
 
   private changed(): void {
     this.version++;

@@ -10,6 +10,8 @@ import {
   orderNotification,
   type PushData,
 } from './order_notification';
+import { englishTexts } from '../language/english_texts';
+import type { StartTexts } from '../language/texts';
 
 /**
  * The push messages that arrive while the app is not in the foreground, and taps on their
@@ -41,11 +43,12 @@ export function remoteMessageFromPush(json: unknown): RemoteMessage {
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   notifications: LocalNotifications | undefined,
+  t: StartTexts = englishTexts,
 ): Promise<void> {
   console.log('your remote notification data', message.notification);
   let notification;
   try {
-    notification = orderNotification(nextNotificationNumber(), message.data);
+    notification = orderNotification(nextNotificationNumber(), message.data, t);
   } catch (error) {
     console.error('Push message not shown', error);
     return;
@@ -68,6 +71,19 @@ export interface ClientsLike {
 }
 
 /**
+ * A window of the app itself: the page at the app's own address. Other pages of the same site (the
+ * development printer's page) are no window of the app: one on screen must not stand in for it.
+ */
+export function isAppWindow(windowUrl: string, appUrl: string): boolean {
+  const window = new URL(windowUrl);
+  const app = new URL(appUrl);
+  return (
+    window.origin === app.origin &&
+    (window.pathname === app.pathname || window.pathname === `${app.pathname}index.html`)
+  );
+}
+
+/**
  * One push message. While a window of the app is on screen the vendor needs no system
  * notification: the message goes to the app's windows, which reload the board and alert in the
  * app. Otherwise it becomes a notification, as in the background. Chrome lets a push pass without a
@@ -79,11 +95,13 @@ export async function handlePushMessage(
   clients: Pick<ClientsLike, 'matchAll'>,
   appUrl: string,
   notifications: LocalNotifications | undefined,
+  /** The texts of the notification, asked for only when one is shown. */
+  textsOfNotification: () => Promise<StartTexts> = async () => englishTexts,
 ): Promise<void> {
   const all = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const windows = all.filter((w) => w.url.startsWith(appUrl));
+  const windows = all.filter((w) => isAppWindow(w.url, appUrl));
   if (!windows.some((w) => w.visibilityState === 'visible')) {
-    await firebaseMessagingBackgroundHandler(message, notifications);
+    await firebaseMessagingBackgroundHandler(message, notifications, await textsOfNotification());
     return;
   }
   try {
@@ -118,7 +136,7 @@ export async function openNotification(
 ): Promise<void> {
   notification.close();
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const client = windows.find((w) => w.url.startsWith(appUrl)) ?? windows[0];
+  const client = windows.find((w) => isAppWindow(w.url, appUrl));
   if (!client) {
     try {
       await clients.openWindow(appUrl);

@@ -4,6 +4,7 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { ServiceWorkerNotifications } from '../platform/service_worker_notifications';
 import { AuthService } from '../services/auth_service';
 import { notificationIcon, orderNotification, type PushData } from './order_notification';
+import { texts } from '../language/language_service';
 
 /** The app's local notifications: the new-order notification and where a tap on it leads. */
 export class NotificationManager {
@@ -38,7 +39,7 @@ export class NotificationManager {
 
   /** Shows the notification of one message's data map; throws when its body cannot be read. */
   async showNotification(number: number, data: PushData): Promise<void> {
-    const notification = orderNotification(number, data);
+    const notification = orderNotification(number, data, texts());
     if (this.notifications) await this.notifications.show(notification);
   }
 

@@ -130,8 +130,8 @@ describe('a push message in the worker', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('goes to every window of the app, without a notification, while one of them is visible', async () => {
-    const visible = client(`${app}home`);
-    const hidden = client(app, undefined, 'hidden');
+    const visible = client(`${app}?source=home-screen`);
+    const hidden = client(`${app}index.html`, undefined, 'hidden');
     const elsewhere = client('https://other.test/');
     const notifications = new RecordingNotifications();
     await handlePushMessage(
@@ -149,6 +149,7 @@ describe('a push message in the worker', () => {
     ['no window is open', []],
     ['the app is only hidden', [client(app, undefined, 'hidden')]],
     ['only another site is visible', [client('https://other.test/')]],
+    ['only the development printer page is visible', [client(`${app}virtual-printer`)]],
   ])('becomes a notification when %s', async (_, windows) => {
     const notifications = new RecordingNotifications();
     await handlePushMessage(
@@ -177,16 +178,21 @@ describe('a push message in the worker', () => {
 
 describe('a tap on a notification in the worker', () => {
   it('closes it, brings the app forward and hands the page the payload', async () => {
-    const app = client('https://lumo.test/home');
+    const app = client('https://lumo.test/');
+    const printerPage = client('https://lumo.test/virtual-printer');
     const close = vi.fn();
     const openWindow = vi.fn();
     await openNotification(
       { data: { id: 1, payload: '{"body":"{}"}', channelId: 'lumo_notification' }, close },
-      { matchAll: async () => [client('https://other.test/').window, app.window], openWindow },
+      {
+        matchAll: async () => [client('https://other.test/').window, printerPage.window, app.window],
+        openWindow,
+      },
       'https://lumo.test/',
     );
     expect(close).toHaveBeenCalled();
     expect(app.posted).toEqual([{ type: notificationTapMessage, payload: '{"body":"{}"}' }]);
+    expect(printerPage.posted).toEqual([]);
     expect(openWindow).not.toHaveBeenCalled();
   });
 

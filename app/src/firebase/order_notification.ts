@@ -1,4 +1,6 @@
 import type { LocalNotification } from '../platform/local_notifications';
+import { englishTexts } from '../language/english_texts';
+import type { StartTexts } from '../language/texts';
 
 /**
  * How a new-order push message becomes a local notification. Kept free of the app's registry and
@@ -53,23 +55,57 @@ function readBody(data: PushData): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
-function titleOf(order: Record<string, unknown>): string {
-  return `New ORDER ${asText(order['orderId'])} from ${asText(order['vendor'])}!!!`;
+function titleOf(order: Record<string, unknown>, t: StartTexts): string {
+  return t.newOrderTitle(asText(order['orderId']), asText(order['vendor']));
 }
 
-/** The notification's title for one message; throws `NotificationBodyError` when its body cannot be read. */
-export function newOrderTitle(data: PushData): string {
-  return titleOf(readBody(data));
+/**
+ * The notification's title for one message, in the catalogue's language; throws
+ * `NotificationBodyError` when its body cannot be read.
+ */
+export function newOrderTitle(data: PushData, t: StartTexts = englishTexts): string {
+  return titleOf(readBody(data), t);
 }
 
-/** The notification of one message; throws `NotificationBodyError` when its body cannot be read. */
-export function orderNotification(id: number, data: PushData): LocalNotification {
+/** A new order as a banner announces it: its title, and the order's id when the message names one. */
+export interface NewOrderNews {
+  readonly title: string;
+  readonly orderId: string | undefined;
+}
+
+/** The news of one message, in the catalogue's language; throws `NotificationBodyError` when its body cannot be read. */
+export function newOrderNews(data: PushData, t: StartTexts = englishTexts): NewOrderNews {
+  const order = readBody(data);
+  const orderId = order['orderId'];
+  return {
+    title: titleOf(order, t),
+    orderId: orderId === undefined || orderId === null ? undefined : asText(orderId),
+  };
+}
+
+/** The same news for an order the board found by itself (no push message came for it). */
+export function newOrderNewsOf(
+  order: { readonly orderId?: string; readonly vendor?: string },
+  t: StartTexts = englishTexts,
+): NewOrderNews {
+  return { title: titleOf({ orderId: order.orderId, vendor: order.vendor }, t), orderId: order.orderId };
+}
+
+/**
+ * The notification of one message, in the catalogue's language; throws `NotificationBodyError` when
+ * its body cannot be read.
+ */
+export function orderNotification(
+  id: number,
+  data: PushData,
+  t: StartTexts = englishTexts,
+): LocalNotification {
   const order = readBody(data);
   const userId = order['userId'];
   return {
     id,
-    title: titleOf(order),
-    body: userId === undefined || userId === null ? 'New Order' : asText(userId),
+    title: titleOf(order, t),
+    body: userId === undefined || userId === null ? t.newOrder : asText(userId),
     payload: JSON.stringify(data),
     channelId: notificationChannel.id,
     channelName: notificationChannel.name,

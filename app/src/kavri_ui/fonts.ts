@@ -4,3 +4,4 @@ import '@fontsource/open-sans/latin-500.css';
 import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';
 import './rupee_sign.css';
+import './devanagari.css';

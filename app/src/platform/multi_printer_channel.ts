@@ -1,5 +1,5 @@
 import { PrinterNotConnectedError, PrinterNotFoundError } from './printer_errors';
-import type { BondedDevice, ChannelDevice } from './printer_channel';
+import type { BondedDevice, ChannelDevice, PrinterReplies } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
 
 /**
@@ -65,6 +65,10 @@ export class MultiPrinterChannel extends PrinterChannel {
   async writeBytes(bytes: Uint8Array): Promise<void> {
     if (!this.active) throw new PrinterNotConnectedError();
     await this.active.writeBytes(bytes);
+  }
+
+  override replies(): PrinterReplies | undefined {
+    return this.active?.replies();
   }
 
   async disconnect(): Promise<void> {

@@ -3,6 +3,10 @@ export abstract class NetworkStatus {
   abstract get online(): boolean;
   /** Calls `listener` with each change; returns the way to stop. */
   abstract listen(listener: (online: boolean) => void): () => void;
+  /** A request got an answer, whatever its status. Only a status that learns from requests keeps it. */
+  requestAnswered(): void {}
+  /** A request got no answer (no connection, or none within its time limit). */
+  requestUnanswered(): void {}
 }
 
 /**
@@ -23,6 +27,54 @@ export class BrowserNetworkStatus extends NetworkStatus {
       window.removeEventListener('online', onOnline);
       window.removeEventListener('offline', onOffline);
     };
+  }
+}
+
+/**
+ * What the app has seen of the network: the browser's word, corrected by the requests themselves. A
+ * page can read `navigator.onLine` true while nothing gets through (a station's Wi-Fi with no route
+ * out; Chromium after a reload with the network cut), so a request that got no answer puts the app
+ * offline too, and one that got any answer back online. When the browser itself says the network is
+ * back, what requests saw before no longer counts: the next one tells.
+ */
+export class ObservedNetworkStatus extends NetworkStatus {
+  private readonly listeners = new Set<(online: boolean) => void>();
+  private lastRequestAnswered: boolean | undefined;
+  private reported: boolean;
+
+  constructor(private readonly browser: NetworkStatus) {
+    super();
+    this.reported = this.online;
+    browser.listen((online) => {
+      if (online) this.lastRequestAnswered = undefined;
+      this.report();
+    });
+  }
+
+  get online(): boolean {
+    return this.browser.online && this.lastRequestAnswered !== false;
+  }
+
+  override requestAnswered(): void {
+    this.lastRequestAnswered = true;
+    this.report();
+  }
+
+  override requestUnanswered(): void {
+    this.lastRequestAnswered = false;
+    this.report();
+  }
+
+  listen(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private report(): void {
+    const online = this.online;
+    if (online === this.reported) return;
+    this.reported = online;
+    for (const listener of [...this.listeners]) listener(online);
   }
 }
 

@@ -113,10 +113,11 @@ describe('WebSerialPrinterChannel', () => {
     const pending = channel.writeBytes(stream(3000));
     await new Promise((resolve) => setTimeout(resolve, 1));
     port.unplug();
+    // The port's writer took one piece into the port's buffer: none of it had surely gone on.
     await expect(pending).rejects.toSatisfy(
       (e) =>
         e instanceof PrinterWriteCutError &&
-        e.delivered === 1024 &&
+        e.delivered === 0 &&
         e.reason instanceof PrinterDisconnectedError,
     );
     expect(await channel.isConnected()).toBe(false);
@@ -129,12 +130,14 @@ describe('WebSerialPrinterChannel', () => {
     await channel.connect(device('Serial printer 1'));
     port.hold = true;
     port.holdAfterWrites = 2;
+    // Two pieces taken, the second still in the port's buffer when the port was closed.
     await expect(channel.writeBytes(stream(3000))).rejects.toSatisfy(
       (e) =>
         e instanceof PrinterWriteCutError &&
-        e.delivered === 2048 &&
+        e.delivered === 1024 &&
         e.reason instanceof PrinterWriteTimeoutError,
     );
+    expect(port.openedWith).toEqual({ baudRate: 9600, bufferSize: 1024 });
     expect([port.opened, await channel.isConnected()]).toEqual([false, false]);
 
     port.hold = false;
@@ -160,6 +163,27 @@ describe('WebSerialPrinterChannel', () => {
     port.hold = false;
     await channel.connect(device('Serial printer 1'));
     expect(await channel.isConnected()).toBe(true);
+  });
+
+  it("hears what the printer sends back on the port's readable stream while the link is open", async () => {
+    const port = new FakeSerialPort();
+    const channel = new WebSerialPrinterChannel(new FakeSerial([port]), limits);
+    await channel.getBondedDevices();
+    expect(channel.replies()).toBeUndefined();
+    await channel.connect(device('Serial printer 1'));
+    const heard: number[][] = [];
+    channel.replies()!.listen((bytes) => heard.push(Array.from(bytes)));
+    port.reply([0x12]);
+    port.reply([0x10, 0x00, 0x00, 0x0f]);
+    await vi.waitFor(() => expect(heard).toEqual([[0x12], [0x10, 0x00, 0x00, 0x0f]]));
+    // A stream, cut anywhere, with nothing to read on demand.
+    expect([channel.replies()!.framed, channel.replies()!.read]).toEqual([false, undefined]);
+
+    // Its reader lets go, so the port closes and opens again.
+    await channel.disconnect();
+    expect([port.opened, channel.replies()]).toEqual([false, undefined]);
+    await channel.connect(device('Serial printer 1'));
+    expect(port.opened).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { printerGattProfiles, withExtraServices } from './printer_gatt_profiles';
 import {
   PrinterConnectTimeoutError,
@@ -190,6 +190,75 @@ describe('WebBluetoothPrinterChannel', () => {
     await channel.connect(device('dev-1'));
     await channel.writeBytes(stream(10));
     expect(fake.control.writes.flatMap((w) => w.bytes)).toEqual(Array.from(stream(10)));
+  });
+});
+
+describe("WebBluetoothPrinterChannel's way back from the printer", () => {
+  const withStatus = (
+    characteristics: FakeBluetoothOptions['devices'][number]['services'][number]['characteristics'],
+  ) => ({
+    devices: [{ id: 'dev-9', services: [{ uuid: 0x18f0, characteristics }], statusAnswers: { 1: 0x12 } }],
+    grantedIds: ['dev-9'],
+  });
+
+  async function linked(options: Partial<FakeBluetoothOptions>) {
+    const ctx = setUp(options);
+    await ctx.channel.getBondedDevices();
+    await ctx.channel.connect(device('dev-9'));
+    return ctx;
+  }
+
+  function heardAfter(channel: WebBluetoothPrinterChannel, bytes: Uint8Array) {
+    const heard: number[][] = [];
+    channel.replies()!.listen((value) => heard.push(Array.from(value)));
+    return channel.writeBytes(bytes).then(() => heard);
+  }
+
+  it.each([
+    [
+      "the profile's status characteristic, by notification",
+      [
+        { uuid: 0x2af1, write: true },
+        { uuid: 0x2a00, read: true },
+        { uuid: 0x2af0, notify: true },
+      ],
+      false,
+    ],
+    [
+      'any other that notifies, where the known one is missing',
+      [{ uuid: 0xfff1, notify: true, write: true }],
+      false,
+    ],
+    [
+      'one that can only be read',
+      [
+        { uuid: 0x2af1, write: true },
+        { uuid: 0x2af0, read: true },
+      ],
+      true,
+    ],
+  ])('answers come back on %s', async (_case, characteristics, readOnly) => {
+    const { channel } = await linked(withStatus(characteristics));
+    const replies = channel.replies()!;
+    expect(replies.read === undefined).toBe(!readOnly);
+    const question = Uint8Array.of(0x10, 0x04, 0x01);
+    if (readOnly) {
+      await channel.writeBytes(question);
+      expect(Array.from(await replies.read!())).toEqual([0x12]);
+    } else {
+      const heard = await heardAfter(channel, question);
+      await vi.waitFor(() => expect(heard).toEqual([[0x12]]));
+    }
+  });
+
+  it('has none when nothing in the service answers, and none once the link is gone', async () => {
+    const { channel } = await linked(withStatus([{ uuid: 0x2af1, write: true }]));
+    expect(channel.replies()).toBeUndefined();
+
+    const answering = await linked(withStatus([{ uuid: 0x2af1, write: true, notify: true }]));
+    expect(answering.channel.replies()).toBeDefined();
+    await answering.channel.disconnect();
+    expect(answering.channel.replies()).toBeUndefined();
   });
 });
 

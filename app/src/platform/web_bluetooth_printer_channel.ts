@@ -1,3 +1,6 @@
+import { pickCharacteristic } from './gatt_characteristics';
+import { openGattReplies } from './gatt_replies';
+import type { LinkReplies } from './gatt_replies';
 import { LinkLost } from './link_lost';
 import type { PrinterGattProfile } from './printer_gatt_profiles';
 import {
@@ -10,18 +13,24 @@ import {
   PrinterWriteCutError,
   PrinterWriteTimeoutError,
 } from './printer_errors';
-import type { BondedDevice, ChannelDevice } from './printer_channel';
+import type { BondedDevice, ChannelDevice, PrinterReplies } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
 import { withinTimeLimit } from './time_limit';
-import { canonicalUuid } from './web_bluetooth_types';
 import type { BleCharacteristic, BleDevice, BleGattServer, BluetoothLike } from './web_bluetooth_types';
 
 interface Link {
   readonly device: BleDevice;
   readonly characteristic: BleCharacteristic;
   readonly chunkBytes: number;
+  readonly replies: LinkReplies | undefined;
   readonly lost: LinkLost;
   readonly onGone: () => void;
+}
+
+interface Found {
+  readonly characteristic: BleCharacteristic;
+  readonly chunkBytes: number;
+  readonly replies: LinkReplies | undefined;
 }
 
 interface Attempt {
@@ -98,22 +107,22 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
         attempt.cancelled = true;
         gatt.disconnect();
         opening.then(
-          () => gatt.disconnect(),
+          (late) => {
+            late.replies?.close();
+            gatt.disconnect();
+          },
           () => {},
         );
         return new PrinterConnectTimeoutError(device.address, this.writeTimeoutMs);
       });
-      if (attempt.cancelled) throw new PrinterDisconnectedError(device.address);
+      if (attempt.cancelled) {
+        found.replies?.close();
+        throw new PrinterDisconnectedError(device.address);
+      }
       const lost = new LinkLost();
       const onGone = () => this.reset();
       target.addEventListener('gattserverdisconnected', onGone);
-      this.link = {
-        device: target,
-        characteristic: found.characteristic,
-        chunkBytes: found.chunkBytes,
-        lost,
-        onGone,
-      };
+      this.link = { device: target, ...found, lost, onGone };
     } catch (error) {
       if (!attempt.cancelled && target.gatt.connected) target.gatt.disconnect();
       throw error;
@@ -124,6 +133,10 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
 
   async isConnected(): Promise<boolean> {
     return this.link?.device.gatt?.connected === true;
+  }
+
+  override replies(): PrinterReplies | undefined {
+    return this.link?.replies?.replies;
   }
 
   /** Fails with `PrinterWriteCutError`, which says how many bytes the printer had acknowledged. */
@@ -166,13 +179,11 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
     if (!link) return;
     this.link = undefined;
     link.device.removeEventListener('gattserverdisconnected', link.onGone);
+    link.replies?.close();
     link.lost.lose(reason ?? new PrinterDisconnectedError(link.device.id));
   }
 
-  private async findWritable(
-    server: BleGattServer,
-    address: string,
-  ): Promise<{ characteristic: BleCharacteristic; chunkBytes: number }> {
+  private async findWritable(server: BleGattServer, address: string): Promise<Found> {
     for (const profile of this.profiles) {
       let characteristics: BleCharacteristic[];
       try {
@@ -181,9 +192,13 @@ export class WebBluetoothPrinterChannel extends PrinterChannel {
         if (error instanceof Error && error.name === 'NotFoundError') continue;
         throw error;
       }
-      const characteristic = pickWritable(characteristics, profile);
+      const characteristic = pickCharacteristic(characteristics, profile.writeCharacteristics, isWritable);
       if (characteristic) {
-        return { characteristic, chunkBytes: Math.min(this.chunkBytes, profile.maxChunkBytes ?? Infinity) };
+        return {
+          characteristic,
+          chunkBytes: Math.min(this.chunkBytes, profile.maxChunkBytes ?? Infinity),
+          replies: await openGattReplies(characteristics, profile),
+        };
       }
     }
     throw new PrinterNotWritableError(address);
@@ -196,17 +211,6 @@ function describe(device: BleDevice): BondedDevice {
 
 function isWritable(characteristic: BleCharacteristic): boolean {
   return characteristic.properties.write || characteristic.properties.writeWithoutResponse;
-}
-
-function pickWritable(
-  characteristics: BleCharacteristic[],
-  profile: PrinterGattProfile,
-): BleCharacteristic | undefined {
-  for (const preferred of profile.writeCharacteristics.map(canonicalUuid)) {
-    const match = characteristics.find((c) => canonicalUuid(c.uuid) === preferred && isWritable(c));
-    if (match) return match;
-  }
-  return characteristics.find(isWritable);
 }
 
 function writeChunk(characteristic: BleCharacteristic, chunk: Uint8Array<ArrayBuffer>): Promise<void> {

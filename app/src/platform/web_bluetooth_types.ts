@@ -5,14 +5,21 @@ export type BluetoothUuid = number | string;
 export interface BleCharacteristicProperties {
   readonly write: boolean;
   readonly writeWithoutResponse: boolean;
+  readonly read?: boolean;
+  readonly notify?: boolean;
 }
 
-export interface BleCharacteristic {
+/** Fires 'characteristicvaluechanged' when a notification arrives, and when a read is answered. */
+export interface BleCharacteristic extends EventTarget {
   readonly uuid: string;
   readonly properties: BleCharacteristicProperties;
+  /** The last value notified or read. */
+  readonly value?: DataView | null;
   writeValueWithResponse?(value: BufferSource): Promise<void>;
   writeValueWithoutResponse?(value: BufferSource): Promise<void>;
   writeValue?(value: BufferSource): Promise<void>;
+  readValue?(): Promise<DataView>;
+  startNotifications?(): Promise<BleCharacteristic>;
 }
 
 export interface BleService {

@@ -1,3 +1,4 @@
+import { BroadcastStream } from '../core/listenable';
 import { LinkLost } from './link_lost';
 import {
   isChooserCancel,
@@ -7,7 +8,7 @@ import {
   PrinterWriteCutError,
   PrinterWriteTimeoutError,
 } from './printer_errors';
-import type { BondedDevice, ChannelDevice } from './printer_channel';
+import type { BondedDevice, ChannelDevice, PrinterReplies } from './printer_channel';
 import { PrinterChannel } from './printer_channel';
 import { withinTimeLimit } from './time_limit';
 import type { SerialLike, SerialPortLike } from './web_serial_types';
@@ -17,6 +18,10 @@ export const serialPortProfile = '00001101-0000-1000-8000-00805f9b34fb';
 
 // RFCOMM ignores the rate; wired serial printers mostly ship set to this one.
 const baudRate = 9600;
+// A write is done once its bytes are in the port's buffer, not once the port has sent them on, and
+// what is still in the buffer is thrown away when the port is closed. So of what the port's writer
+// has been handed, only what has passed through that buffer counts as having reached the printer.
+const portBufferBytes = 1024;
 // The stream goes out in pieces, each under the write time limit on its own: the limit catches a
 // printer that stopped taking data, not a long receipt on a slow line (a piece takes about 1 s at 9600 baud).
 const writeChunkBytes = 1024;
@@ -32,6 +37,9 @@ interface Link {
   readonly address: string;
   readonly port: SerialPortLike;
   readonly writer: WritableStreamDefaultWriter<Uint8Array>;
+  /** The port's readable stream, where it has one: whatever the printer sends back. */
+  readonly reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  readonly heard: BroadcastStream<Uint8Array>;
   readonly lost: LinkLost;
   readonly onGone: () => void;
 }
@@ -90,42 +98,53 @@ export class WebSerialPrinterChannel extends PrinterChannel {
     const port = this.ports.get(device.address);
     if (!port) throw new PrinterNotFoundError(device.address);
     if (this.link) await this.disconnect();
-    await port.open({ baudRate });
+    await port.open({ baudRate, bufferSize: portBufferBytes });
     if (!port.writable) {
       await port.close();
       throw new PrinterNotConnectedError();
     }
     const onGone = () => this.reset();
     port.addEventListener('disconnect', onGone);
-    this.link = {
+    const link: Link = {
       address: device.address,
       port,
       writer: port.writable.getWriter(),
+      reader: port.readable?.getReader(),
+      heard: new BroadcastStream<Uint8Array>(),
       lost: new LinkLost(),
       onGone,
     };
+    this.link = link;
+    void hearAll(link);
   }
 
   async isConnected(): Promise<boolean> {
     return this.link !== undefined;
   }
 
+  override replies(): PrinterReplies | undefined {
+    const link = this.link;
+    if (!link?.reader) return undefined;
+    return { listen: (listener) => link.heard.listen(listener), framed: false };
+  }
+
   /**
-   * Fails with `PrinterWriteCutError`, which says how many bytes the port had taken. A piece the port
-   * does not take in time closes the link, so the next print opens the port afresh.
+   * Fails with `PrinterWriteCutError`, which says how many bytes the port had passed on. A piece the
+   * port does not take in time closes the link, so the next print opens the port afresh.
    */
   async writeBytes(bytes: Uint8Array): Promise<void> {
     const link = this.link;
     if (!link) throw new PrinterNotConnectedError();
-    let delivered = 0;
+    let buffered = 0;
     try {
       for (let offset = 0; offset < bytes.length; offset += writeChunkBytes) {
         const piece = bytes.subarray(offset, offset + writeChunkBytes);
         await link.lost.race(this.takenInTime(link, link.writer.write(piece)));
-        delivered += piece.length;
+        buffered += piece.length;
       }
     } catch (error) {
-      throw new PrinterWriteCutError(delivered, error instanceof Error ? error : new Error(String(error)));
+      const passedOn = Math.max(0, buffered - portBufferBytes);
+      throw new PrinterWriteCutError(passedOn, error instanceof Error ? error : new Error(String(error)));
     }
   }
 
@@ -147,8 +166,11 @@ export class WebSerialPrinterChannel extends PrinterChannel {
     // may never finish: the close is bounded so that a disconnect always completes.
     const aborted = link.writer.abort().catch(() => {});
     link.writer.releaseLock();
+    // The port closes only once its readable stream is unlocked.
+    const cancelled = link.reader?.cancel().catch(() => {});
+    link.reader?.releaseLock();
     const closed = link.port.close().catch(() => {});
-    await within(Promise.all([aborted, closed]), this.closeTimeoutMs);
+    await within(Promise.all([aborted, cancelled, closed]), this.closeTimeoutMs);
   }
 
   private reset(reason?: Error): Link | undefined {
@@ -171,6 +193,20 @@ export class WebSerialPrinterChannel extends PrinterChannel {
       if (error instanceof TypeError) return serial.requestPort();
       throw error;
     }
+  }
+}
+
+/** Passes on what the printer sends until the link's reader is cancelled or the port goes away. */
+async function hearAll(link: Link): Promise<void> {
+  if (!link.reader) return;
+  try {
+    for (;;) {
+      const { value, done } = await link.reader.read();
+      if (done) return;
+      if (value.length > 0) link.heard.add(value);
+    }
+  } catch {
+    // The stream ended with the link: a closed port, a lost device, or a read error of the port.
   }
 }
 

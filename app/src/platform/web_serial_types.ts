@@ -8,7 +8,8 @@ export interface SerialPortInfoLike {
 
 export interface SerialPortLike extends EventTarget {
   readonly writable: WritableStream<Uint8Array> | null;
-  open(options: { baudRate: number }): Promise<void>;
+  readonly readable: ReadableStream<Uint8Array> | null;
+  open(options: { baudRate: number; bufferSize?: number }): Promise<void>;
   close(): Promise<void>;
   getInfo(): SerialPortInfoLike;
 }

@@ -1,8 +1,10 @@
+import { BroadcastStream } from '../core/listenable';
 import { locator } from '../core/locator';
 import { asObject, readText } from '../models/json_read';
 import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { urlConstants } from '../utils/constants';
 import { stringifyJson } from '../utils/json_text';
+import { appSettings } from '../utils/settings';
 import { decodeTextAnswer, sendHttp, type HttpRequest } from './http/transport';
 import { ESCPrinterService } from './printer_service';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './session_entries';
@@ -19,7 +21,9 @@ export class AuthService {
    * The renewal's time limit. Every backend request that meets a 401 waits for the renewal in turn,
    * so one that never answers would hold them all; it then counts as failed (no token).
    */
-  renewalTimeoutMs = 30_000;
+  renewalTimeoutMs = appSettings.requestTimeoutMs;
+  /** An event at each logout, once the tokens are forgotten. */
+  readonly signedOut = new BroadcastStream<void>();
 
   private readonly store = locator.get(EncryptedKeyValueStore);
   // Taken now so that making the session also makes the printer service, which then follows the adapter.
@@ -33,6 +37,7 @@ export class AuthService {
         url: urlConstants().login,
         headers: {},
         body: stringifyJson({ email, password }),
+        timeoutMs: appSettings.requestTimeoutMs,
       });
       await this.storeTokens(answer);
       return true;
@@ -59,6 +64,11 @@ export class AuthService {
     }
   }
 
+  /** True while this device holds a session that was loaded or signed in and not logged out. */
+  get isSignedIn(): boolean {
+    return this.accessToken !== undefined;
+  }
+
   /** The cached access token, else the stored one (read afresh each time, not cached). */
   async readToken(): Promise<string | undefined> {
     return this.accessToken ?? (await this.store.read(TOKEN_KEY));
@@ -75,6 +85,7 @@ export class AuthService {
   async logOut(): Promise<void> {
     this.accessToken = undefined;
     this.cachedRefreshToken = undefined;
+    this.signedOut.add();
     const manager = this.printer.manager;
     if (manager) {
       try {

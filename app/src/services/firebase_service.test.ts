@@ -5,7 +5,8 @@ import { BannerService } from '../core/banner_service';
 import { AlertSound } from '../platform/alert_sound';
 import { ForegroundPushMessages } from '../platform/foreground_push_messages';
 import { PushPlatform } from '../platform/push_platform';
-import { ScreenTouches } from '../platform/screen_touches';
+import { BroadcastStream } from '../core/listenable';
+import { AuthService } from './auth_service';
 import { FirebaseService } from './firebase_service';
 import { HttpError, HttpService } from './http_service';
 import { ESCPrinterService } from './printer_service';
@@ -26,11 +27,17 @@ class SentMessages extends ForegroundPushMessages {
   }
 }
 
-function registerAppPlatform(messages = new SentMessages()): SentMessages {
+/** The session as the push service sees it: signed in or not, and its logouts. */
+class FakeSession {
+  isSignedIn = true;
+  readonly signedOut = new BroadcastStream<void>();
+}
+
+function registerAppPlatform(messages = new SentMessages(), session = new FakeSession()): SentMessages {
   locator.registerSingleton(ForegroundPushMessages, messages);
   locator.registerSingleton(BannerService, new BannerService());
   locator.registerSingleton(AlertSound, { play: async () => undefined });
-  locator.registerSingleton(ScreenTouches, { onNextTouch: () => () => {} });
+  locator.registerSingleton(AuthService, session as unknown as AuthService);
   return messages;
 }
 
@@ -96,23 +103,29 @@ describe('FirebaseService.registerToken', () => {
 
 describe('FirebaseService and a message that arrives while the app is on screen', () => {
   let messages: SentMessages;
+  let session: FakeSession;
   let service: FirebaseService;
   let refreshes: number;
   let banners: string[];
+  let dismissed: number;
 
   beforeEach(() => {
     locator.reset();
     locator.registerSingleton(PushPlatform, { getToken: async () => undefined });
     locator.registerSingleton(HttpService, {} as HttpService);
     locator.registerSingleton(ESCPrinterService, {} as ESCPrinterService);
-    messages = registerAppPlatform();
+    session = new FakeSession();
+    messages = registerAppPlatform(new SentMessages(), session);
     service = new FirebaseService();
     refreshes = 0;
     banners = [];
+    dismissed = 0;
     service.refreshStream.listen(() => refreshes++);
     locator.get(BannerService).shown.listen((b) => banners.push(b.text));
+    locator.get(BannerService).dismissed.listen(() => dismissed++);
   });
   afterEach(() => {
+    service.newOrderAlert.stop();
     locator.reset();
     vi.restoreAllMocks();
   });
@@ -121,6 +134,19 @@ describe('FirebaseService and a message that arrives while the app is on screen'
     messages.send({ body: JSON.stringify({ orderId: 'LU-8', vendor: 'Annapurna', userId: 'u' }) });
     expect(refreshes).toBe(1);
     expect(banners).toEqual(['New ORDER LU-8 from Annapurna!!!']);
+  });
+
+  it('ends the alert at logout, and alerts nobody while signed out', () => {
+    const order = { body: JSON.stringify({ orderId: 'LU-8', vendor: 'Annapurna', userId: 'u' }) };
+    messages.send(order);
+    session.isSignedIn = false;
+    session.signedOut.add();
+    expect(dismissed).toBe(1);
+
+    messages.send(order);
+    expect(refreshes).toBe(1);
+    expect(banners).toHaveLength(1);
+    service.newOrderAlert.stop();
   });
 
   it.each([

@@ -2,15 +2,16 @@ import { BannerService } from '../core/banner_service';
 import { locator } from '../core/locator';
 import { BroadcastStream } from '../core/listenable';
 import { NewOrderAlert } from '../firebase/new_order_alert';
-import { newOrderTitle, type PushData } from '../firebase/order_notification';
+import { newOrderNews, type PushData } from '../firebase/order_notification';
 import { TokenSyncModel } from '../models/token_sync_model';
 import { AlertSound } from '../platform/alert_sound';
 import { ForegroundPushMessages } from '../platform/foreground_push_messages';
 import { PushPlatform } from '../platform/push_platform';
-import { ScreenTouches } from '../platform/screen_touches';
+import { AuthService } from './auth_service';
 import { maskSecret } from './http/log_mask';
 import { HttpService } from './http_service';
 import { ESCPrinterService } from './printer_service';
+import { texts } from '../language/language_service';
 
 /** Registers this device's push token with the backend, and brings new orders to the open board. */
 export class FirebaseService {
@@ -18,18 +19,17 @@ export class FirebaseService {
   // Made here so the printer follows the Bluetooth adapter from the first screen on.
   private readonly printerService = locator.get(ESCPrinterService);
   private readonly pushPlatform = locator.get(PushPlatform);
-  private readonly newOrderAlert = new NewOrderAlert(
-    locator.get(BannerService),
-    locator.get(AlertSound),
-    locator.get(ScreenTouches),
-  );
+  private readonly auth = locator.get(AuthService);
+  /** The banner and chime of new orders; the board tells it when the orders it announced are handled. */
+  readonly newOrderAlert = new NewOrderAlert(locator.get(BannerService), locator.get(AlertSound));
 
   /** Refresh requests for the board: one for each new-order message that arrives while the app is on screen. */
   readonly refreshStream = new BroadcastStream<void>();
 
   constructor() {
-    // The service lives as long as the app, so this subscription never ends.
+    // The service lives as long as the app, so these subscriptions never end.
     locator.get(ForegroundPushMessages).listen((data) => this.onForegroundMessage(data));
+    this.auth.signedOut.listen(() => this.newOrderAlert.stop());
   }
 
   /**
@@ -43,16 +43,20 @@ export class FirebaseService {
     await this.httpService.syncToken(model);
   }
 
-  /** A new order while the app is on screen: the board loads afresh and the vendor is alerted. */
+  /**
+   * A new order while the app is on screen: the board loads afresh and the vendor is alerted. Signed
+   * out there is no board, and the order is not this device's business until someone signs in.
+   */
   private onForegroundMessage(data: PushData): void {
-    let title: string;
+    if (!this.auth.isSignedIn) return;
+    let news;
     try {
-      title = newOrderTitle(data);
+      news = newOrderNews(data, texts());
     } catch (error) {
       console.error('Push message ignored', error);
       return;
     }
     this.refreshStream.add();
-    this.newOrderAlert.raise(title);
+    this.newOrderAlert.raise(news.title, news.orderId);
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { NavigationService } from '../core/navigation_service';
 import { AddOrderModel, ItemDetails, Items } from '../models/addOrderModel';
@@ -8,8 +8,10 @@ import { OrderStatus } from '../models/order_status';
 import { TokenSyncModel } from '../models/token_sync_model';
 import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { ManualNetworkStatus, NetworkStatus, ObservedNetworkStatus } from '../platform/network_status';
 import { URLConstants } from '../utils/constants';
 import { DateTime } from '../utils/date_time';
+import { appSettings } from '../utils/settings';
 import { AuthService } from './auth_service';
 import { sendEarly } from './http/early_answers';
 import { toRequest, withToken } from './http/request_shape';
@@ -32,7 +34,7 @@ let refreshToken: string;
 let renewals: number;
 let renewalsAtOnce: number;
 let maxRenewalsAtOnce: number;
-let routes: Record<string, (r: ReceivedRequest) => Reply>;
+let routes: Record<string, (r: ReceivedRequest) => Reply | Promise<Reply>>;
 
 const savedZone = process.env.TZ;
 beforeAll(async () => {
@@ -64,6 +66,7 @@ let store: MemoryKeyValueStore;
 let navigation: NavigationService;
 let http: HttpService;
 let auth: AuthService;
+let network: ObservedNetworkStatus;
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -90,6 +93,8 @@ beforeEach(() => {
   locator.registerSingleton(URLConstants, new URLConstants(`${server.url}/api/`));
   locator.registerLazySingleton(AuthService, () => new AuthService());
   locator.registerLazySingleton(HttpService, () => new HttpService());
+  network = new ObservedNetworkStatus(new ManualNetworkStatus(true));
+  locator.registerSingleton(NetworkStatus, network);
   http = locator.get(HttpService);
   auth = locator.get(AuthService);
 });
@@ -198,6 +203,36 @@ describe('a first set sent before the app started', () => {
     expect(response?.status).toBe(200);
     expect(hits(firstSet).map((r) => r.headers.authorization)).toEqual(['stale', 'access-1']);
     expect(navigation.currentRoute).toBe('/home-view');
+  });
+});
+
+describe('a network that is attached but carries nothing', () => {
+  const savedLimit = appSettings.requestTimeoutMs;
+  beforeEach(() => signIn('access-0'));
+  afterEach(() => {
+    appSettings.requestTimeoutMs = savedLimit;
+  });
+
+  it('fails a request past its time limit as one with no answer, and is offline until one is answered', async () => {
+    appSettings.requestTimeoutMs = 100;
+    routes['/api/orders/fetch/mobile/Active'] = () => new Promise<Reply>(() => {});
+    const failure = await http.fetchActivePages(1).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'HttpError', noAnswer: true, status: undefined });
+    expect(network.online).toBe(false);
+
+    // Any answer, a refusal too, shows the network carries requests again.
+    routes['/api/orders/fetch/mobile/Active'] = () => json({ message: 'broken' }, 500);
+    await expect(http.fetchActivePages(1)).rejects.toMatchObject({ status: 500, noAnswer: false });
+    expect(network.online).toBe(true);
+  });
+
+  it('does not build the login screen again when a late 401 finds it shown', async () => {
+    await auth.logOut();
+    navigation.clearStackAndShow('/login-view');
+    const shown: unknown[] = [];
+    navigation.changes.listen((stack) => shown.push(stack));
+    await expect(http.fetchActivePages(1)).rejects.toMatchObject({ status: 401 });
+    expect(shown).toEqual([]);
   });
 });
 

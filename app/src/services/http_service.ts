@@ -7,7 +7,9 @@ import type { OrderModel } from '../models/order_model';
 import type { OrderStatus } from '../models/order_status';
 import type { TokenSyncModel } from '../models/token_sync_model';
 import { urlConstants, type URLConstants } from '../utils/constants';
+import { NetworkStatus } from '../platform/network_status';
 import { DateTime } from '../utils/date_time';
+import { appSettings } from '../utils/settings';
 import { AuthService } from './auth_service';
 import { bodyForLog } from './http/log_mask';
 import { SerialQueue } from './http/serial_queue';
@@ -34,6 +36,10 @@ export interface DateRange {
  * renewed and the request repeated once without these steps; when that cannot be done the user is
  * sent to "/login-view" and the caller gets the original error. Each step lets one request through at
  * a time, so renewals never overlap.
+ *
+ * No request waits for ever: each has a time limit (`requestTimeoutMs`, the receipt picture its own),
+ * past which it fails as one that got no answer. Whether requests get answers at all is reported to
+ * the app's `NetworkStatus`, which then knows of a network that is attached but carries nothing.
  */
 export class HttpService {
   /** The last vendor list received. */
@@ -50,6 +56,10 @@ export class HttpService {
 
   private get navigation(): NavigationService {
     return locator.get(NavigationService);
+  }
+
+  private get network(): NetworkStatus {
+    return locator.get(NetworkStatus);
   }
 
   private get urls(): URLConstants {
@@ -126,6 +136,7 @@ export class HttpService {
           query: { orderId: order.orderId },
           responseType: 'bytes',
           followRedirects: false,
+          timeoutMs: appSettings.receiptTimeoutMs,
         };
       },
       { catchAll: true },
@@ -218,13 +229,37 @@ export class HttpService {
     });
     let response: HttpResponse;
     try {
-      // A start with a session asked for its first answer before the app had started (the page's
-      // first script): the same request with the same token takes that answer.
-      response = await (takeEarlyAnswer(authorised) ?? sendHttp(authorised));
+      response = await this.sendWatched(authorised);
     } catch (error) {
       return this.failureStep.run(() => this.onError(error, authorised));
     }
     return this.answerStep.run(async () => decodeTextAnswer(response));
+  }
+
+  /**
+   * Back to the login screen, unless it is already shown: a late answer of a screen that is gone
+   * must not build it afresh under the vendor's typing.
+   */
+  private showLogin(): void {
+    if (this.navigation.currentRoute === '/login-view') return;
+    this.navigation.clearStackAndShow('/login-view');
+  }
+
+  /**
+   * Sends one request and tells the network status whether it got an answer. A start with a session
+   * asked for its first answer before the app had started (the page's first script): the same
+   * request with the same token takes that answer instead of being sent again.
+   */
+  private async sendWatched(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      const response = await (takeEarlyAnswer(request) ?? sendHttp(request));
+      this.network.requestAnswered();
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError && error.noAnswer) this.network.requestUnanswered();
+      else this.network.requestAnswered();
+      throw error;
+    }
   }
 
   private async onError(error: unknown, request: HttpRequest): Promise<HttpResponse> {
@@ -232,15 +267,15 @@ export class HttpService {
     if (!(error instanceof HttpError) || error.status !== 401) throw error;
     const token = await this.auth.refreshToken();
     if (token === undefined) {
-      this.navigation.clearStackAndShow('/login-view');
+      this.showLogin();
       throw error;
     }
     try {
       // The repetition skips the steps: a second 401 must not renew again.
-      return decodeTextAnswer(await sendHttp(withToken(request, token)));
+      return decodeTextAnswer(await this.sendWatched(withToken(request, token)));
     } catch (repeated) {
       console.debug('in interceptor onError: repeated request failed: ' + String(repeated));
-      this.navigation.clearStackAndShow('/login-view');
+      this.showLogin();
       throw error;
     }
   }

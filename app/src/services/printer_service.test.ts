@@ -172,4 +172,24 @@ describe('ESCPrinterService after a receipt was cut', () => {
       receipt,
     ]);
   });
+
+  it('puts right only the printer whose receipt was cut: another printer connected next gets its receipt alone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = new ESCPrinterService();
+    const [kitchen, counter] = await service.scan();
+    await service.connect(kitchen);
+    channel.failOn('writeBytes', new PrinterWriteCutError(7, new PrinterDisconnectedError('AA:01')));
+    await service.manager!.writeBytes(receipt);
+    channel.succeedOn('writeBytes');
+
+    await service.connect(counter);
+    await service.manager!.writeBytes(receipt);
+    await service.connect(kitchen);
+    await service.manager!.writeBytes(receipt);
+
+    expect(channel.written.map((w) => Array.from(w))).toEqual([
+      receipt,
+      [0, 0, 0, 0, 0x1b, 0x40, ...receipt],
+    ]);
+  });
 });

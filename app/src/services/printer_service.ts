@@ -1,12 +1,17 @@
 import { BannerService } from '../core/banner_service';
+import { BroadcastStream } from '../core/listenable';
 import { locator } from '../core/locator';
 import { SnackbarService } from '../core/snackbar_service';
 import { convertPictureInWorker } from '../escpos/convert_in_worker';
+import type { PrinterCondition } from '../escpos/real_time_status';
 import { BluetoothAdapter, BluetoothState } from '../platform/bluetooth_adapter';
 import { EncryptedKeyValueStore } from '../platform/encrypted_key_value_store';
 import { BluetoothPrinterManager, ConnectionResponse } from '../tarvel';
 import type { BluetoothPrinter } from '../tarvel';
+import { PrinterStatusGate } from './printer_status_gate';
 import { ReceiptRecovery } from './receipt_recovery';
+import { texts } from '../language/language_service';
+import { printerResultText } from '../language/printer_result_texts';
 
 /** What the receipt stream may know of a printer model; the raster stream needs none of it. */
 export interface CapabilityProfile {
@@ -51,8 +56,14 @@ export class ESCPrinterService {
   initialized = false;
   paperSize = 1;
   profile: CapabilityProfile | undefined;
-  /** Shared by every manager, so a receipt cut on one link is put right on the next. */
-  readonly recovery = new ReceiptRecovery();
+  /** What the current manager's printer has said of itself; heard through `statusChanged`. */
+  private statusGate: PrinterStatusGate | undefined;
+  readonly statusChanged = new BroadcastStream<void>();
+  /**
+   * One for each printer, kept across its managers: a receipt cut on one link of a printer is put
+   * right on its next link, and never on another printer.
+   */
+  private readonly recoveries = new Map<string, ReceiptRecovery>();
 
   constructor() {
     // Kept for the life of the process: the service is a single instance that never goes away.
@@ -97,7 +108,7 @@ export class ESCPrinterService {
       void this.connect(printer)
         .then((response) => {
           if (response.equals(ConnectionResponse.success)) {
-            this.snackbarService.show({ message: `${printer.name ?? printer.address} connected` });
+            this.snackbarService.show({ message: texts().printerConnected(printer.name ?? printer.address) });
           }
         })
         .catch((error: unknown) => console.error('Reconnecting the saved printer failed', error));
@@ -127,8 +138,13 @@ export class ESCPrinterService {
       throw error;
     }
     const manager = new BluetoothPrinterManager(printer, profile);
-    manager.recovery = this.recovery;
+    manager.recovery = this.recoveryFor(printer.address);
+    manager.gate = this.statusGate = new PrinterStatusGate({
+      changed: () => this.statusChanged.add(),
+      lowPaper: () => this.snackbarService.show({ message: texts().printerPaperLow }),
+    });
     this.manager = manager;
+    this.statusChanged.add();
     const response = await manager.connect();
     printer.connected = response.equals(ConnectionResponse.success);
     if (printer.connected) {
@@ -141,9 +157,27 @@ export class ESCPrinterService {
     } else {
       locator
         .get(BannerService)
-        .show(`Could not connect to ${printer.name ?? printer.address}. ${response.message}`);
+        .show(texts().couldNotConnect(printer.name ?? printer.address, printerResultText(texts(), response)));
     }
     return response;
+  }
+
+  /**
+   * What `printer` said of itself on its current link, when it is the printer the manager serves;
+   * undefined for a printer that does not answer status.
+   */
+  printerCondition(printer: BluetoothPrinter): PrinterCondition | undefined {
+    if (this.manager?.printer.address !== printer.address) return undefined;
+    return this.statusGate?.condition;
+  }
+
+  private recoveryFor(address: string): ReceiptRecovery {
+    let recovery = this.recoveries.get(address);
+    if (!recovery) {
+      recovery = new ReceiptRecovery();
+      this.recoveries.set(address, recovery);
+    }
+    return recovery;
   }
 
   /** The whole ESC/POS stream of one receipt picture (any common image format). */

@@ -2,9 +2,9 @@ import { resumeAfterCut } from '../escpos/resume_after_cut';
 import type { CutRecovery } from '../tarvel';
 
 /**
- * Remembers, across printer links and managers, what a receipt printer needs after a receipt was cut
- * part-way (the link dropped or the printer fell silent): the rest of the interrupted raster band and
- * a reset, sent ahead of the next receipt. An uninterrupted print leaves nothing to send.
+ * Remembers, across the links and managers of one printer, what it needs after a stream was cut
+ * part-way (the link dropped or the printer fell silent): the rest of the interrupted command and a
+ * reset, sent ahead of whatever it is sent next. An uninterrupted write leaves nothing to send.
  */
 export class ReceiptRecovery implements CutRecovery {
   private resume: Uint8Array | undefined;

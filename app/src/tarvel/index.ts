@@ -6,3 +6,4 @@ export { BluetoothPrinterManager, type CapabilityProfileLike } from './services/
 export { BluetoothService } from './services/bluetooth_service';
 export type { CutRecovery } from './services/cut_recovery';
 export { logger, NamedLogger, type LogLevel } from './logger';
+export type { PrintGate, PrinterAsker } from './services/print_gate';

@@ -6,8 +6,9 @@ import {
   PrinterWriteCutError,
   PrinterWriteTimeoutError,
 } from '../platform/printer_errors';
-import { FakePrinterChannel } from '../platform/test_support/fake_printer_channel';
+import { FakePrinterChannel, FakeReplies } from '../platform/test_support/fake_printer_channel';
 import { BluetoothPrinter, BluetoothPrinterManager, ConnectionResponse } from './index';
+import type { PrintGate } from './index';
 
 let channel: FakePrinterChannel;
 
@@ -35,8 +36,10 @@ describe('ConnectionResponse', () => {
     [7, 'Error. Printer not connected'],
     [9, 'Unsupport platform'],
     [10, 'Printer not writable'],
+    [11, 'Printer out of paper'],
+    [12, 'Printer cover open'],
     [0, 'Unknown error'],
-    [11, 'Unknown error'],
+    [13, 'Unknown error'],
     [-3, 'Unknown error'],
   ])('code %i reads %j', (code, message) => {
     expect(new ConnectionResponse(code).message).toBe(message);
@@ -162,6 +165,73 @@ describe('BluetoothPrinterManager.writeBytes', () => {
     channel.failOn('connect');
     expect(await manager.writeBytes([1])).toBe(ConnectionResponse.printerNotConnected);
     expect([manager.connected, printer.connected, channel.written]).toEqual([false, false, []]);
+  });
+});
+
+describe('BluetoothPrinterManager with a print gate', () => {
+  function gated(refusal?: ConnectionResponse) {
+    const seen: string[] = [];
+    const gate: PrintGate = {
+      linkOpened: async (asker) => {
+        seen.push(`opened ${await asker.ask(Uint8Array.of(0x10, 0x04, 0x01), () => true, 1000)}`);
+      },
+      beforeWrite: async () => {
+        seen.push('before');
+        return refusal;
+      },
+      written: () => seen.push('written'),
+    };
+    const { printer, manager } = makeManager();
+    manager.gate = gate;
+    return { printer, manager, seen };
+  }
+
+  it('asks on every link it opens, before each write, and says when a write went out', async () => {
+    const { manager, seen } = gated();
+    channel.replying = new FakeReplies('notify');
+    channel.replying.answers.set(1, 0x12);
+    await manager.connect();
+    expect(await manager.writeBytes([1, 2])).toBe(ConnectionResponse.success);
+    channel.link = false;
+    await manager.writeBytes([3]);
+    expect(seen).toEqual(['opened 18', 'before', 'written', 'opened 18', 'before', 'written']);
+  });
+
+  it("asks one question at a time, so that overlapping writes never take each other's answers", async () => {
+    const { manager } = makeManager();
+    channel.replying = new FakeReplies('notify');
+    channel.replying.answers.set(4, 0x72).set(2, 0x16);
+    await manager.connect();
+    const always = () => true;
+    const answers = await Promise.all([
+      manager.ask(Uint8Array.of(0x10, 0x04, 0x04), always, 1000),
+      manager.ask(Uint8Array.of(0x10, 0x04, 0x02), always, 1000),
+    ]);
+    expect(answers).toEqual([0x72, 0x16]);
+    expect(channel.replying.questions).toEqual([4, 2]);
+  });
+
+  it('sends nothing of a write the gate refuses, and answers with its response', async () => {
+    const { manager, seen } = gated(ConnectionResponse.printerOutOfPaper);
+    await manager.connect();
+    expect(await manager.writeBytes([1, 2])).toBe(ConnectionResponse.printerOutOfPaper);
+    expect(channel.written).toEqual([]);
+    expect(seen).toEqual(['opened undefined', 'before']);
+  });
+
+  it('sends a question after what a cut left to put right, and a printer that fails to answer still connects', async () => {
+    const { manager } = gated();
+    manager.recovery = {
+      pending: Uint8Array.of(0, 0x1b, 0x40),
+      cut: () => {},
+      recovered: () => {},
+    };
+    channel.replying = new FakeReplies('read');
+    manager.gate!.linkOpened = () => Promise.reject(new Error('no answer'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await manager.connect()).toBe(ConnectionResponse.success);
+    expect(await manager.ask(Uint8Array.of(0x10, 0x04, 0x04), () => true, 10)).toBeUndefined();
+    expect(channel.written.map((w) => Array.from(w))).toEqual([[0, 0x1b, 0x40, 0x10, 0x04, 0x04]]);
   });
 });
 

@@ -17,6 +17,12 @@ function positiveInt(name: string, fallback: number): number {
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
+/** Like `positiveInt`, but 0 is a value of its own (it turns the feature off). */
+function nonNegativeInt(name: string, fallback: number): number {
+  const value = Number(text(name) ?? fallback);
+  return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+}
+
 /** Firebase project options for push; absent in development. */
 export interface FirebaseSettings {
   apiKey?: string;
@@ -35,6 +41,12 @@ export interface AppSettings {
   /** How long a printer may leave a write unanswered before the print fails and the link is closed. */
   printerWriteTimeoutMs: number;
   printerExtraServices: string[];
+  /** How long any backend request may take before it counts as one that got no answer. */
+  requestTimeoutMs: number;
+  /** The same for the receipt picture, which is large and comes on the slowest links too. */
+  receiptTimeoutMs: number;
+  /** How often the open board asks quietly for its first set, in case a push was lost; 0 never. */
+  boardCheckMs: number;
   firebase: FirebaseSettings;
 }
 
@@ -47,6 +59,9 @@ export const appSettings: AppSettings = {
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter((s) => s.length > 0),
+  requestTimeoutMs: positiveInt('VITE_REQUEST_TIMEOUT_MS', 20_000),
+  receiptTimeoutMs: positiveInt('VITE_RECEIPT_TIMEOUT_MS', 60_000),
+  boardCheckMs: nonNegativeInt('VITE_BOARD_CHECK_SECONDS', 60) * 1000,
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY'),
     appId: text('VITE_FIREBASE_APP_ID'),

@@ -38,12 +38,24 @@ function BannerCard({ banner, onDone }: { banner: Banner; onDone: (id: number) =
       }
     : {};
 
+  const tap = banner.onTap
+    ? {
+        onClick: () => {
+          // The end of a swipe is no tap.
+          if (Math.abs(offset) >= swipeDismissPx) return;
+          banner.onTap?.();
+          onDone(banner.id);
+        },
+      }
+    : {};
+
   return (
     <Paper
       role="alert"
       elevation={6}
       square
       {...swipe}
+      {...tap}
       sx={{
         pointerEvents: 'auto',
         touchAction: banner.dismissible ? 'pan-y' : 'auto',
@@ -53,6 +65,7 @@ function BannerCard({ banner, onDone }: { banner: Banner; onDone: (id: number) =
         py: 1.5,
         transform: `translateX(${offset}px)`,
         opacity: 1 - Math.min(Math.abs(offset) / (swipeDismissPx * 2), 0.6),
+        cursor: banner.onTap ? 'pointer' : undefined,
       }}
     >
       <Typography variant="body2">{banner.text}</Typography>

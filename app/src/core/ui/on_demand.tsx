@@ -7,6 +7,8 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { browserSiteProbe } from '../../platform/site_probe';
+import { importAgain } from './import_again';
 import { LoadFailed, PageLoading } from './on_demand_placeholders';
 
 /** The code of a screen or panel fetched on demand could not be loaded (offline, or a build that moved on). */
@@ -77,18 +79,24 @@ function withinLimit<T>(loading: Promise<T>, limitMs: number): Promise<T> {
 /**
  * A component whose code is fetched when it is first shown. When the fetch fails, or hangs past
  * `codeLoadLimitMs` on a poor network, it shows a short message with "Retry" in its place. React
- * keeps a lazy component's failure for good, so each retry makes a fresh one; the browser fetches
- * a module that failed again on the next import.
+ * keeps a lazy component's failure for good, so each retry makes a fresh one, and loads the code
+ * through `importAgain` for browsers that keep a failed import too.
  */
 export function loadOnDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: OnDemandOptions<P> = {},
 ): OnDemandComponent<P> {
   let arrived: ComponentType<P> | undefined;
+  let failedBefore = false;
   const loadAndKeep = async () => {
-    const component = await withinLimit(load(), codeLoadLimitMs);
-    arrived = component;
-    return component;
+    try {
+      const loading = failedBefore ? importAgain(load, browserSiteProbe) : load();
+      arrived = await withinLimit(loading, codeLoadLimitMs);
+      return arrived;
+    } catch (error) {
+      failedBefore = true;
+      throw error;
+    }
   };
   const makeLazy = () =>
     lazy(async () => {

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import classes from './on_demand_placeholders.module.css';
-
-const message = 'This part of the app could not be loaded. Check the connection.';
+import { RetryMessage } from './retry_message';
+import { useTexts } from '../../language/use_texts';
 
 /** Covers the page and centres what it holds. */
 const coverPage = {
@@ -16,35 +14,12 @@ const coverPage = {
   justifyContent: 'center',
 } as const;
 
-function Message({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography>{message}</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {onClose ? <Button onClick={onClose}>Close</Button> : null}
-        <Button variant="contained" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** In place of a screen whose code could not be loaded: a message and "Retry", filling the page. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts();
   return (
     <Box sx={{ ...coverPage, bgcolor: 'background.default' }}>
-      <Message onRetry={onRetry} />
+      <RetryMessage text={t.codeNotLoaded} onRetry={onRetry} />
     </Box>
   );
 }
@@ -54,6 +29,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * over the screen, with "Close" to go back to what was there.
  */
 export function LoadFailedPanel({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const t = useTexts();
   return (
     <Box
       onClick={(event) => {
@@ -71,7 +47,7 @@ export function LoadFailedPanel({ onRetry, onClose }: { onRetry: () => void; onC
       }}
     >
       <Box sx={{ bgcolor: 'background.paper', borderRadius: 2, maxWidth: 360, boxShadow: 8 }}>
-        <Message onRetry={onRetry} onClose={onClose} />
+        <RetryMessage text={t.codeNotLoaded} onRetry={onRetry} onClose={onClose} />
       </Box>
     </Box>
   );
@@ -85,10 +61,11 @@ const ringDelayMs = 400;
  * (from the precache the code arrives before then), so a quick wait costs no styling work.
  */
 export function PageLoading() {
+  const t = useTexts();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), ringDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  return <div className={classes.waiting}>{slow ? <CircularProgress aria-label="Loading" /> : null}</div>;
+  return <div className={classes.waiting}>{slow ? <CircularProgress aria-label={t.loading} /> : null}</div>;
 }

@@ -6,9 +6,16 @@ import { CrashBoundary } from './crash_boundary';
 import { PageStack, type RouteFactory } from './page_stack';
 import { BannerOverlay } from './banner_overlay';
 import { SnackbarHost } from './snackbar_host';
+import { useLayoutEffect } from 'react';
+import { useLanguage } from '../../language/use_texts';
 
 /** The root of the screen tree: the page stack, with the banner overlay host and the snackbars above it. */
 export function RootPage({ generateRoute }: { generateRoute: RouteFactory }) {
+  const { htmlLang } = useLanguage();
+  // Screen readers and the browser's line breaking read the page's language from here.
+  useLayoutEffect(() => {
+    document.documentElement.lang = htmlLang;
+  }, [htmlLang]);
   return (
     <CrashBoundary>
       <ThemeProvider theme={kavriTheme}>

@@ -5,12 +5,17 @@ export interface FakeCharacteristicSpec {
   uuid: number | string;
   write?: boolean;
   writeWithoutResponse?: boolean;
+  /** Status answers come back on it: as its value for a read, and as a notification. */
+  read?: boolean;
+  notify?: boolean;
 }
 
 export interface FakeDeviceSpec {
   id: string;
   name?: string;
   services: { uuid: number | string; characteristics: FakeCharacteristicSpec[] }[];
+  /** The printer's answer to DLE EOT n, by n; a question without one goes unanswered. */
+  statusAnswers?: Record<number, number>;
 }
 
 export interface FakeBluetoothOptions {
@@ -34,6 +39,8 @@ export interface FakeBluetoothControl {
   requests: unknown[];
   connects: string[];
   setAvailability(available: boolean): void;
+  /** Sets the device's answers to the status questions (DLE EOT n, by n). */
+  setStatusAnswers(id: string, answers: Record<number, number>): void;
   /** Connections stay pending for good (until disconnect() aborts them), as a wedged stack does. */
   hangConnects(hang: boolean): void;
   /** The device goes out of range: its link drops and it says so. */
@@ -67,10 +74,14 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
   let hangConnects = false;
   let answeredBeforeHold = 0;
   let held: (() => void)[] = [];
+  const statusAnswers = new Map(options.devices.map((spec) => [spec.id, spec.statusAnswers ?? {}]));
   const control: FakeBluetoothControl = {
     writes: [],
     requests: [],
     connects: [],
+    setStatusAnswers(id, answers) {
+      statusAnswers.set(id, answers);
+    },
     hangConnects(value) {
       hangConnects = value;
     },
@@ -99,6 +110,20 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
       id: string;
       name?: string;
       gatt: ReturnType<typeof makeServer>;
+    };
+    // The characteristics the printer's answers come back on, as the page last got them.
+    let answering: (EventTarget & { value: DataView | null; notifying: boolean })[] = [];
+    const answer = (bytes: number[]) => {
+      const [dle, eot, query] = bytes.slice(-3);
+      if (dle !== 0x10 || eot !== 0x04) return;
+      const byte = statusAnswers.get(spec.id)?.[query];
+      if (byte === undefined) return;
+      for (const characteristic of answering) {
+        characteristic.value = new DataView(Uint8Array.of(byte).buffer);
+        if (characteristic.notifying) {
+          setTimeout(() => characteristic.dispatchEvent(new Event('characteristicvaluechanged')), 0);
+        }
+      }
     };
     const makeServer = () => {
       let connected = false;
@@ -135,6 +160,7 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
           return {
             uuid: canonical(service.uuid),
             async getCharacteristics() {
+              answering = [];
               return service.characteristics.map((c) => {
                 const uuidText = canonical(c.uuid);
                 const write = (kind: FakeWrite['kind']) => (value: ArrayBufferView) =>
@@ -146,6 +172,7 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
                     const finish = () => {
                       if (!connected) return;
                       control.writes.push({ device: spec.id, characteristic: uuidText, kind, bytes });
+                      answer(bytes);
                       resolve();
                     };
                     if (hold && answeredBeforeHold === 0) held.push(finish);
@@ -154,15 +181,33 @@ export function createFakeBluetooth(options: FakeBluetoothOptions): FakeBluetoot
                       finish();
                     }
                   });
-                return {
+                const characteristic = Object.assign(new EventTarget(), {
                   uuid: uuidText,
                   properties: {
                     write: c.write === true,
                     writeWithoutResponse: c.writeWithoutResponse === true,
+                    read: c.read === true,
+                    notify: c.notify === true,
                   },
+                  value: null as DataView | null,
+                  notifying: false,
                   writeValueWithResponse: write('with-response'),
                   writeValueWithoutResponse: write('without-response'),
-                };
+                  async readValue() {
+                    if (!c.read) throw new Error('NotSupportedError: GATT operation not permitted.');
+                    const value = characteristic.value ?? new DataView(new ArrayBuffer(0));
+                    // As the browser does: a read's answer is also announced as a changed value.
+                    characteristic.dispatchEvent(new Event('characteristicvaluechanged'));
+                    return value;
+                  },
+                  async startNotifications() {
+                    if (!c.notify) throw new Error('NotSupportedError: GATT operation not permitted.');
+                    characteristic.notifying = true;
+                    return characteristic;
+                  },
+                });
+                if (c.read || c.notify) answering.push(characteristic);
+                return characteristic;
               });
             },
           };

@@ -1,4 +1,5 @@
 import { stringifyJson, type JsonWritable } from '../../utils/json_text';
+import { appSettings } from '../../utils/settings';
 import type { HttpRequest } from './transport';
 
 /** A request as the backend client's operations describe it. */
@@ -9,6 +10,7 @@ export interface RequestSpec {
   body?: JsonWritable;
   responseType?: HttpRequest['responseType'];
   followRedirects?: boolean;
+  timeoutMs?: number;
 }
 
 /** The request as sent: the query in the address, the body as JSON text, no headers yet. */
@@ -22,6 +24,7 @@ export function toRequest(spec: RequestSpec): HttpRequest {
     body: spec.body === undefined ? undefined : stringifyJson(spec.body),
     responseType: spec.responseType ?? 'json',
     followRedirects: spec.followRedirects ?? true,
+    timeoutMs: spec.timeoutMs ?? appSettings.requestTimeoutMs,
   };
 }
 

@@ -37,14 +37,18 @@ export class HttpError extends Error {
   override readonly name = 'HttpError';
   declare readonly response?: HttpResponse;
 
+  /** True when nothing came back: no connection, or no whole answer within the time limit. */
+  readonly noAnswer: boolean;
+
   constructor(
     readonly method: string,
     readonly url: string,
     message: string,
     response?: HttpResponse,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; noAnswer?: boolean },
   ) {
     super(`${method} ${url}: ${message}`, options);
+    this.noAnswer = options?.noAnswer ?? false;
     // Kept out of enumeration so that printing the error does not dump the answer.
     Object.defineProperty(this, 'response', { value: response, enumerable: false });
   }
@@ -68,19 +72,28 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
       signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
     });
   } catch (cause) {
-    throw new HttpError(request.method, request.url, `no answer (${String(cause)})`, undefined, { cause });
+    throw noAnswer(request, cause);
   }
   const ok = answer.status >= 200 && answer.status <= 299;
   let data: unknown;
   try {
     data = await readBody(answer, request.responseType);
   } catch (cause) {
+    // A body cut off by the time limit or a dropped connection is no answer, not a bad one.
+    if (cause instanceof DOMException || cause instanceof TypeError) throw noAnswer(request, cause);
     if (ok) throw new HttpError(request.method, request.url, 'unreadable answer', undefined, { cause });
     data = undefined;
   }
   const response: HttpResponse = { status: answer.status, data, headers: answer.headers };
   if (!ok) throw new HttpError(request.method, request.url, `status ${answer.status}`, response);
   return response;
+}
+
+function noAnswer(request: HttpRequest, cause: unknown): HttpError {
+  return new HttpError(request.method, request.url, `no answer (${String(cause)})`, undefined, {
+    cause,
+    noAnswer: true,
+  });
 }
 
 async function readBody(answer: Response, type: HttpRequest['responseType']): Promise<unknown> {

@@ -9,6 +9,8 @@ const messages: Readonly<Record<number, string>> = {
   8: 'Unknown error',
   9: 'Unsupport platform',
   10: 'Printer not writable',
+  11: 'Printer out of paper',
+  12: 'Printer cover open',
 };
 
 /** Result of a printer operation: a code with the text the user is shown for it. */
@@ -23,6 +25,10 @@ export class ConnectionResponse {
   static readonly unknownError = new ConnectionResponse(8);
   static readonly unsupportedPlatform = new ConnectionResponse(9);
   static readonly printerNotWritable = new ConnectionResponse(10);
+  /** The printer said it had no paper, so the write was not sent. */
+  static readonly printerOutOfPaper = new ConnectionResponse(11);
+  /** The printer said its cover was open, so the write was not sent. */
+  static readonly printerCoverOpen = new ConnectionResponse(12);
 
   constructor(readonly code: number) {
     Object.freeze(this);

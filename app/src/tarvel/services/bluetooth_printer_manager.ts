@@ -11,16 +11,22 @@ import type { BluetoothPrinter } from '../models/bluetooth_printer';
 import type { POSPrinter } from '../models/pos_printer';
 import { BluetoothService } from './bluetooth_service';
 import type { CutRecovery } from './cut_recovery';
+import type { PrinterAsker, PrintGate } from './print_gate';
+import { askPrinter } from './printer_question';
 import { PrinterManager } from './printer_manager';
 
 /** The printer's capability profile; the transport accepts it for the caller's sake and keeps none of it. */
 export type CapabilityProfileLike = object;
 
 /** Connection manager for one printer over the shared Bluetooth serial channel. */
-export class BluetoothPrinterManager extends PrinterManager {
+export class BluetoothPrinterManager extends PrinterManager implements PrinterAsker {
   readonly channel: PrinterChannel;
   /** Asked what to send first after a write was cut; without one, writes go out as they are. */
   recovery: CutRecovery | undefined;
+  /** Asks the printer around each link and write; without one, nothing is asked. */
+  gate: PrintGate | undefined;
+  /** The question being asked: answers carry no mark of their question, so one is asked at a time. */
+  private asking: Promise<unknown> = Promise.resolve();
 
   constructor(printer: POSPrinter, _profile: CapabilityProfileLike) {
     super(printer);
@@ -43,12 +49,37 @@ export class BluetoothPrinterManager extends PrinterManager {
       }
       this.connected = true;
       this.printer.connected = true;
-      return ConnectionResponse.success;
     } catch {
       // The channel's failures all read as a time-out to the caller; there is no timer here.
       this.connected = false;
       this.printer.connected = false;
       return ConnectionResponse.connectionTimeout;
+    }
+    if (this.channel.isAvailable) await this.tellGateLinkOpened();
+    return ConnectionResponse.success;
+  }
+
+  /** Writes `question` (after whatever a cut left to put right) and waits for the printer's answer. */
+  async ask(
+    question: Uint8Array,
+    isAnswer: (byte: number) => boolean,
+    timeoutMs: number,
+  ): Promise<number | undefined> {
+    const asked = this.asking.then(() => {
+      const replies = this.channel.replies();
+      if (!replies) return undefined;
+      return askPrinter(replies, () => this.writeAfterRecovery(question), isAnswer, timeoutMs);
+    });
+    this.asking = asked;
+    return asked;
+  }
+
+  private async tellGateLinkOpened(): Promise<void> {
+    try {
+      await this.gate?.linkOpened(this);
+    } catch (error) {
+      // Whatever the printer says, or fails to say, of itself never stops a link from being used.
+      console.error('Asking the printer on a new link failed', error);
     }
   }
 
@@ -66,7 +97,10 @@ export class BluetoothPrinterManager extends PrinterManager {
         linked = (await this.channel.isConnected()) ?? false;
       }
       if (!linked) return ConnectionResponse.printerNotConnected;
-      await this.writeAfterRecovery(Uint8Array.from(bytes));
+      const refusal = await this.gate?.beforeWrite(this);
+      if (refusal) return refusal;
+      await this.writeAfterRecovery(Uint8Array.from(bytes), true);
+      this.gate?.written();
       return ConnectionResponse.success;
     } catch (error) {
       console.log(`Error : ${errorText(error)}`);
@@ -75,11 +109,11 @@ export class BluetoothPrinterManager extends PrinterManager {
   }
 
   /** One write of whatever a cut left to put right followed by `bytes`; the cut is noted if it fails. */
-  private async writeAfterRecovery(bytes: Uint8Array): Promise<void> {
+  private async writeAfterRecovery(bytes: Uint8Array, logged = false): Promise<void> {
     const recovery = this.recovery;
     const prefix = recovery?.pending ?? new Uint8Array(0);
     const buffer = prefix.length === 0 ? bytes : concat(prefix, bytes);
-    logger.warning(`message.length ${buffer.length}`);
+    if (logged) logger.warning(`message.length ${buffer.length}`);
     try {
       await this.channel.writeBytes(buffer);
     } catch (error) {

@@ -6,6 +6,7 @@ import { OrderStatus } from '../../models/order_status';
 import { orderParticulars } from './order_particulars';
 import classes from './order_card.module.css';
 import { orderTypeChip, statusChipBadge } from './status_chip_badge';
+import { useTexts } from '../../language/use_texts';
 
 export const confirmGreen = '#40CF6B';
 export const cancelRed = '#DE2740';
@@ -23,14 +24,48 @@ export interface OrderCardProps {
   readonly onCancel: () => Promise<void>;
   readonly onPrint: () => Promise<void>;
   readonly isPrinting: boolean;
+  /**
+   * The status a Confirm or Cancel asks for while it is on its way: that button shows a ring, and
+   * neither sends another change until the answer. They stay tappable rather than disabled: a
+   * disabled button lets a second tap through to the card, which would open the details.
+   */
+  readonly movingTo?: OrderStatus;
 }
 
 /** The small ring beside "Print" while this order prints; once drawn, no other print may start. */
 export function PrintLoader() {
+  const t = useTexts();
   useEffect(() => {
     printFlags.canPrint = false;
   }, []);
-  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label="Printing" />;
+  return <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.printing} />;
+}
+
+interface MoveButtonProps {
+  readonly className: string;
+  readonly onClick: (event: MouseEvent) => void;
+  readonly target: OrderStatus;
+  readonly movingTo: OrderStatus | undefined;
+}
+
+/** "Confirm" or "Cancel": a ring while its own change is on its way, dimmed while either is. */
+function MoveButton({ className, onClick, target, movingTo }: MoveButtonProps) {
+  const working = movingTo === target;
+  const t = useTexts();
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onClick}
+      aria-disabled={movingTo !== undefined}
+      aria-busy={working}
+    >
+      {target === OrderStatus.Confirmed ? t.confirm : t.cancel}
+      {working ? (
+        <CircularProgress size={16} sx={{ color: 'inherit', ml: 1 }} aria-label={t.sending} />
+      ) : null}
+    </button>
+  );
 }
 
 /**
@@ -57,7 +92,9 @@ export const OrderCard = memo(function OrderCard({
   onCancel,
   onPrint,
   isPrinting,
+  movingTo,
 }: OrderCardProps) {
+  const t = useTexts();
   const isActive = order.status === OrderStatus.Active;
   const press = (action: () => unknown) => (event: MouseEvent) => {
     // The buttons sit on the card, whose own tap opens the details.
@@ -72,27 +109,35 @@ export const OrderCard = memo(function OrderCard({
     <div className={classes.card} data-testid="order-card" data-order-id={order.orderId} onClick={onTap}>
       <div className={classes.header}>
         <p className={classes.orderId}>{order.orderId ?? ''}</p>
-        {orderTypeChip(order.orderType)}
-        {statusChipBadge(order.status)}
+        <div className={classes.chips}>
+          {orderTypeChip(order.orderType)}
+          {statusChipBadge(order.status)}
+        </div>
       </div>
       {orderParticulars({ order, trainText: order.trainNum ?? '', rowClassName: classes.details })}
       <div className={classes.actions} onMouseDown={keepFocus}>
         {isActive ? (
           <>
-            <button type="button" className={confirmClass} onClick={press(onConfirm)}>
-              Confirm
-            </button>
-            <button type="button" className={cancelClass} onClick={press(onCancel)}>
-              Cancel
-            </button>
+            <MoveButton
+              className={confirmClass}
+              onClick={press(onConfirm)}
+              target={OrderStatus.Confirmed}
+              movingTo={movingTo}
+            />
+            <MoveButton
+              className={cancelClass}
+              onClick={press(onCancel)}
+              target={OrderStatus.Cancelled}
+              movingTo={movingTo}
+            />
           </>
         ) : (
           <>
             <button type="button" className={classes.button} onClick={press(onChangeStatus)}>
-              Change status
+              {t.changeStatus}
             </button>
             <button type="button" className={classes.button} onClick={press(print)}>
-              Print
+              {t.print}
               {isPrinting ? <PrintLoader /> : null}
             </button>
           </>

@@ -2,13 +2,20 @@ import type { ReactElement } from 'react';
 import type { OrderModel } from '../../models/order_model';
 import type { DateTime } from '../../utils/date_time';
 import { orderColDetails } from './order_col_details';
+import { texts } from '../../language/language_service';
 
 /**
  * The delivery moment as the vendor reads it: in the device's local time, whether the backend sent
- * it with a zone or without one.
+ * it with a zone or without one; nothing when there is none. `pattern` is a pattern of `DateTime.format`
+ * or the language's own way of writing it.
  */
-export function formatDateTime(value: DateTime | undefined, pattern: string): string {
-  return value ? value.toLocal().format(pattern) : '';
+export function formatDateTime(
+  value: DateTime | undefined,
+  pattern: string | ((local: DateTime) => string),
+): string {
+  if (!value) return '';
+  const local = value.toLocal();
+  return typeof pattern === 'string' ? local.format(pattern) : pattern(local);
 }
 
 export interface OrderParticularsProps {
@@ -24,17 +31,18 @@ export interface OrderParticularsProps {
  * elements, drawn as part of the component that holds them (see `orderColDetails`).
  */
 export function orderParticulars({ order, trainText, rowClassName }: OrderParticularsProps): ReactElement {
+  const t = texts();
   return (
     <>
       <div className={rowClassName}>
-        {orderColDetails('Train No.', trainText, 'start')}
-        {orderColDetails('Seat No.', order.coachSeat ?? '', 'center')}
-        {orderColDetails('Vendor', order.vendor ?? '', 'end')}
+        {orderColDetails(t.trainNo, trainText, 'start')}
+        {orderColDetails(t.seatNo, order.coachSeat ?? '', 'center')}
+        {orderColDetails(t.vendor, order.vendor ?? '', 'end')}
       </div>
       <div className={rowClassName}>
-        {orderColDetails('Mobile No.', order.contactNumber ?? '', 'start')}
-        {orderColDetails('Time', formatDateTime(order.deliveryDateTime, 'hh:mm a'), 'center')}
-        {orderColDetails('Date', formatDateTime(order.deliveryDateTime, 'yyyy-MM-dd'), 'end')}
+        {orderColDetails(t.mobileNo, order.contactNumber ?? '', 'start')}
+        {orderColDetails(t.time, formatDateTime(order.deliveryDateTime, t.cardTime), 'center')}
+        {orderColDetails(t.date, formatDateTime(order.deliveryDateTime, t.cardDate), 'end')}
       </div>
     </>
   );

@@ -18,13 +18,15 @@ export interface RadioGroupProps {
   readonly choices: readonly RadioList[];
   readonly onChanged: (choice: RadioList) => void;
   readonly title: string;
+  /** What a choice reads on screen; its text by default (the text is what the choice stands for). */
+  readonly labelOf?: (choice: RadioList) => string;
 }
 
 /** The value selected when a group is made, whatever its choices: a group without a 1 starts empty. */
 export const initialRadioValue = 1;
 
 /** A titled list of radio rows, one per choice, in the order given. */
-export function RadioGroup({ choices, onChanged, title }: RadioGroupProps) {
+export function RadioGroup({ choices, onChanged, title, labelOf }: RadioGroupProps) {
   const [selected, setSelected] = useState(initialRadioValue);
   return (
     <FormControl>
@@ -52,7 +54,7 @@ export function RadioGroup({ choices, onChanged, title }: RadioGroupProps) {
             key={choice.value}
             value={String(choice.value)}
             control={<Radio />}
-            label={choice.text}
+            label={labelOf ? labelOf(choice) : choice.text}
           />
         ))}
       </MuiRadioGroup>

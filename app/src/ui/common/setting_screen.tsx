@@ -6,8 +6,10 @@ import { heading2Style } from '../../kavri_ui/src/shared/styles';
 import { BackAppBar } from '../../core/ui/back_app_bar';
 import { touchTarget } from '../../kavri_ui/theme';
 import { readableGutter } from '../../kavri_ui/layout';
+import { useScreenTexts } from '../../language/screen_texts';
+import { LanguageRow } from './language_row';
 
-const rows = ['Auto Print', 'Delivered on Print', 'Auto Confirm'] as const;
+const rows = ['autoPrint', 'deliveredOnPrint', 'autoConfirm'] as const;
 type Setting = (typeof rows)[number];
 
 /**
@@ -16,25 +18,26 @@ type Setting = (typeof rows)[number];
  */
 export function SettingScreen() {
   const [values, setValues] = useState<Record<Setting, boolean>>({
-    'Auto Print': false,
-    'Delivered on Print': false,
-    'Auto Confirm': false,
+    autoPrint: false,
+    deliveredOnPrint: false,
+    autoConfirm: false,
   });
+  const t = useScreenTexts();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
       <BackAppBar>
         <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-          Settings
+          {t.settings}
         </Typography>
       </BackAppBar>
       <Box sx={{ px: readableGutter(16), py: 1 }}>
-        {rows.map((label) => {
-          const id = `setting-${label.replaceAll(' ', '-').toLowerCase()}`;
+        {rows.map((setting) => {
+          const id = `setting-${setting}`;
           return (
             // The whole row is the switch's label, so a tap anywhere on it toggles: the compact
             // switch alone is smaller than a fingertip.
             <Box
-              key={label}
+              key={setting}
               component="label"
               htmlFor={id}
               sx={{
@@ -47,18 +50,19 @@ export function SettingScreen() {
               }}
             >
               <Typography component="span" sx={heading2Style}>
-                {label}
+                {t[setting]}
               </Typography>
               <Switch
                 id={id}
                 size="small"
-                checked={values[label]}
-                onChange={() => setValues((v) => ({ ...v, [label]: !v[label] }))}
+                checked={values[setting]}
+                onChange={() => setValues((v) => ({ ...v, [setting]: !v[setting] }))}
                 sx={{ '& .MuiSwitch-switchBase': { transitionDuration: '200ms' } }}
               />
             </Box>
           );
         })}
+        <LanguageRow />
       </Box>
     </Box>
   );

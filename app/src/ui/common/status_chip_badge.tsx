@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { readableTextOn } from '../../kavri_ui/readable_text';
-import type { OrderStatus } from '../../models/order_status';
+import { OrderStatus } from '../../models/order_status';
 import classes from './status_chip_badge.module.css';
+import { texts } from '../../language/language_service';
+import { statusText } from '../../language/status_texts';
 
 // The usual chip class names stay on as well: screens restyle chips they hold through them.
 const chipClass = `MuiChip-root ${classes.chip}`;
@@ -9,8 +11,10 @@ const outlinedClass = `MuiChip-root MuiChip-outlined ${classes.chip} ${classes.o
 const labelClass = `MuiChip-label ${classes.label}`;
 
 // A chip depends on its text alone, and there are few: each is drawn as the very same element every
-// time, which a card drawn again for another order passes over unless its chip differs.
-const statusChips = new Map<OrderStatus | undefined, ReactElement>();
+// time, which a card drawn again for another order passes over unless its chip differs. The status
+// chips are kept for each language's texts.
+type ChipTexts = ReturnType<typeof texts>['statusChips'];
+const statusChips = new WeakMap<ChipTexts, Map<OrderStatus | undefined, ReactElement>>();
 const typeChips = new Map<string, ReactElement>();
 // Order types come from the backend: only so many of them are kept.
 const keptTypeChips = 16;
@@ -20,7 +24,13 @@ const keptTypeChips = 16;
  * elements from a function, drawn as part of the card or screen that holds them.
  */
 export function statusChipBadge(status: OrderStatus | undefined): ReactElement {
-  let chip = statusChips.get(status);
+  const chipTexts = texts().statusChips;
+  let chips = statusChips.get(chipTexts);
+  if (!chips) {
+    chips = new Map();
+    statusChips.set(chipTexts, chips);
+  }
+  let chip = chips.get(status);
   if (!chip) {
     const color = status?.cssColor;
     chip = (
@@ -29,10 +39,10 @@ export function statusChipBadge(status: OrderStatus | undefined): ReactElement {
         data-testid="status-chip"
         style={color ? { backgroundColor: color, color: readableTextOn(color) } : undefined}
       >
-        <span className={labelClass}>{status?.requestText ?? 'Active'}</span>
+        <span className={labelClass}>{statusText(chipTexts, status ?? OrderStatus.Active)}</span>
       </div>
     );
-    statusChips.set(status, chip);
+    chips.set(status, chip);
   }
   return chip;
 }

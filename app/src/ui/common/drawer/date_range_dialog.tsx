@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { locator } from '../../../core/locator';
-import { getButtonStyle } from '../../../kavri_ui/kavri_button';
 import { NavigationService } from '../../../core/navigation_service';
-import { RangePickerDialog } from '../range_picker_dialog';
+import { CalendarButton } from '../calendar_actions';
+import { RangePickerDialog, rangePickerLook } from '../range_picker_dialog';
+import { useScreenTexts } from '../../../language/screen_texts';
+import { useCalendarLocale } from '../calendar_language';
 
 /** The earliest and latest days the drawer's range may cover. */
 export const firstSelectableDay = new Date(2015, 7, 1);
@@ -26,29 +27,28 @@ export function DateRangeDialog({ start, end, onDismiss, onChoose }: DateRangeDi
   useEffect(() => locator.get(NavigationService).openOverlay(onDismiss), [onDismiss]);
 
   const from = range?.from;
+  const t = useScreenTexts();
+  const calendarLocale = useCalendarLocale();
   return (
     <RangePickerDialog
-      title="Date Range"
+      title={t.dateRange}
       titleId="date-range-title"
       onClose={onDismiss}
       actions={
         <>
-          <Button variant="contained" sx={getButtonStyle(5)} onClick={onDismiss}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            sx={getButtonStyle(5)}
+          <CalendarButton onClick={onDismiss}>{t.cancel}</CalendarButton>
+          <CalendarButton
             disabled={!from}
             // A single tapped day is a range of one day.
             onClick={() => from && onChoose(from, range?.to ?? from)}
           >
-            Save
-          </Button>
+            {t.save}
+          </CalendarButton>
         </>
       }
     >
       <DayPicker
+        {...rangePickerLook(calendarLocale)}
         mode="range"
         selected={range}
         onSelect={setRange}

@@ -8,16 +8,14 @@ import { AuthService } from '../../../services/auth_service';
 import { DrawerService } from '../../../services/drawer_service';
 import { HttpService } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
-import { DateTime } from '../../../utils/date_time';
-import { formatAmount } from '../../../utils/number_format';
+import { screenTexts } from '../../../language/screen_texts';
 
-/** The drawer's date range as its field shows it: "dd-MM-yyyy - dd-MM-yyyy". */
+/** The drawer's date range as its field shows it: "dd-MM-yyyy - dd-MM-yyyy" in English. */
 export function rangeText(start: Date, end: Date): string {
-  const day = (date: Date) => DateTime.fromDate(date).format('dd-MM-yyyy');
-  return `${day(start)} - ${day(end)}`;
+  return screenTexts().dateRangeText(start, end);
 }
 
-const rupees = (value: number) => `₹${value.toFixed(2)}`;
+const rupees = (value: number) => screenTexts().reportMoney(value);
 
 /** The drawer: the business figures of a date range, and where its rows lead. */
 export class DrawerViewModel extends BaseViewModel {
@@ -29,8 +27,6 @@ export class DrawerViewModel extends BaseViewModel {
   endDate: Date;
   /** All zero until the first answer replaces it. */
   dailyBusinessData = new DailyBusinessModel();
-  /** The text of the date-range field. */
-  dateRangeText: string;
 
   // Only the answer to the latest request may set the figures: an older range answering late must not.
   private request = 0;
@@ -39,7 +35,6 @@ export class DrawerViewModel extends BaseViewModel {
     super();
     this.startDate = now;
     this.endDate = now;
-    this.dateRangeText = rangeText(now, now);
   }
 
   /** Loads the figures of the current range; a failure leaves the figures as they are. */
@@ -69,13 +64,17 @@ export class DrawerViewModel extends BaseViewModel {
   chooseRange(start: Date, end: Date): void {
     this.startDate = start;
     this.endDate = end;
-    this.dateRangeText = rangeText(start, end);
     this.notifyListeners();
     void this.getDailyBusiness();
   }
 
+  /** The text of the date-range field. */
+  get dateRangeText(): string {
+    return rangeText(this.startDate, this.endDate);
+  }
+
   get totalOrdersText(): string {
-    return formatAmount(this.dailyBusinessData.totalOrders);
+    return screenTexts().totalOrderCount(this.dailyBusinessData.totalOrders);
   }
 
   get totalAmountText(): string {
@@ -83,7 +82,7 @@ export class DrawerViewModel extends BaseViewModel {
   }
 
   get onlineOrdersLabel(): string {
-    return `Online Orders (${this.dailyBusinessData.onlineOrders.toFixed(0)})`;
+    return screenTexts().onlineOrders(this.dailyBusinessData.onlineOrders);
   }
 
   get onlineOrdersTotalText(): string {
@@ -91,7 +90,7 @@ export class DrawerViewModel extends BaseViewModel {
   }
 
   get codOrdersLabel(): string {
-    return `COD Orders (${this.dailyBusinessData.codOrders.toFixed(0)})`;
+    return screenTexts().codOrders(this.dailyBusinessData.codOrders);
   }
 
   get codOrdersTotalText(): string {

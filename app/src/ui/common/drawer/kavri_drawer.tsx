@@ -20,6 +20,8 @@ import { OrderStatus } from '../../../models/order_status';
 import { StatusChip } from '../status_chip';
 import { deliveryExecutivesPage, settingsPage } from './drawer_pages';
 import { DrawerViewModel } from './drawer_view_model';
+import { useScreenTexts } from '../../../language/screen_texts';
+import { statusText } from '../../../language/status_texts';
 
 // The picker is fetched on the first tap on the range, not with the board.
 const DateRangeDialog = loadOnDemand(() => import('./date_range_dialog').then((m) => m.DateRangeDialog), {
@@ -91,10 +93,11 @@ export function KavriDrawer() {
     (m) => void m.getDailyBusiness(),
   );
   const [picking, setPicking] = useState(false);
+  const t = useScreenTexts();
   const closePicker = useCallback(() => setPicking(false), []);
 
   return (
-    <Box component="nav" aria-label="Navigation menu" sx={{ overflowY: 'auto', height: '100%', pb: 2 }}>
+    <Box component="nav" aria-label={t.navigationMenu} sx={{ overflowY: 'auto', height: '100%', pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2 }}>
         <Box
           component="img"
@@ -102,57 +105,57 @@ export function KavriDrawer() {
           alt="Kavri Lumo"
           sx={{ height: 48, width: 'auto' }}
         />
-        <IconButton aria-label="Settings" onClick={() => model.openPage(settingsPage)}>
+        <IconButton aria-label={t.settings} onClick={() => model.openPage(settingsPage)}>
           <SettingsIcon />
         </IconButton>
       </Box>
 
       <Typography component="h2" sx={headingSx}>
-        Daily Business
+        {t.dailyBusiness}
       </Typography>
       <Box sx={{ px: 2, py: 1 }}>
         <TextField
           fullWidth
           size="small"
-          label="Date Range"
-          placeholder="Date Range"
+          label={t.dateRange}
+          placeholder={t.dateRange}
           value={model.dateRangeText}
           onClick={() => setPicking(true)}
           slotProps={{ htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' } }}
         />
       </Box>
-      <FigureRow label="Total number of orders" value={model.totalOrdersText} />
-      <FigureRow label="Total amount" value={model.totalAmountText} />
+      <FigureRow label={t.totalNumberOfOrders} value={model.totalOrdersText} />
+      <FigureRow label={t.totalAmount} value={model.totalAmountText} />
       <FigureRow label={model.onlineOrdersLabel} value={model.onlineOrdersTotalText} />
       <FigureRow label={model.codOrdersLabel} value={model.codOrdersTotalText} />
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
         <Button variant="contained" sx={getButtonStyle(5)} onClick={() => model.goToBlePage()}>
-          Bluetooth Devices
+          {t.bluetoothDevices}
         </Button>
         {model.printerConnected && (
-          <Typography sx={{ color: 'success.main', fontWeight: 600 }}>Connected</Typography>
+          <Typography sx={{ color: 'success.main', fontWeight: 600 }}>{t.connected}</Typography>
         )}
       </Box>
 
       <List disablePadding>
         <Row
-          label="Delivery executive"
+          label={t.deliveryExecutive}
           onClick={() => model.openPage(deliveryExecutivesPage)}
           end={<ArrowForwardIosIcon fontSize="small" />}
         />
-        <Row label="Menu" onClick={() => model.goToMenu()} />
+        <Row label={t.menu} onClick={() => model.goToMenu()} />
       </List>
       <Divider />
 
       <Typography component="h2" sx={headingSx}>
-        Orders
+        {t.orders}
       </Typography>
       <List disablePadding>
         {statusRows.map((status) => (
           <Row
             key={status.name}
-            label={status.name}
+            label={statusText(t.statusNames, status)}
             onClick={() => model.goToOrderPage(status)}
             end={<StatusChip status={status} />}
           />
@@ -160,7 +163,7 @@ export function KavriDrawer() {
       </List>
       <Divider />
       <List disablePadding>
-        <Row label="Logout" onClick={() => void model.logOut()} />
+        <Row label={t.logout} onClick={() => void model.logOut()} />
       </List>
 
       {picking && (

@@ -14,6 +14,8 @@ import { bodyStyle, heading2Style } from '../../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../../models/order_model';
 import { useKeyboardInset } from './keyboard_inset';
 import { StatusRequestForm, type StatusSheetHost } from './status_request_form';
+import { useTexts } from '../../../language/use_texts';
+import { statusText } from '../../../language/status_texts';
 
 /** What the sheet needs of a screen's model, besides the form's own needs: redraws. */
 export type ChangeStatusSheetModel = StatusSheetHost & {
@@ -38,6 +40,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [open, setOpen] = useState(true);
   const keyboardInset = useKeyboardInset();
+  const t = useTexts();
   const openRef = useRef(true);
   const unregisterRef = useRef<() => void>(undefined);
 
@@ -60,7 +63,6 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
   const refreshSheet = () => {
     if (openRef.current) redraw();
   };
-  const executiveLabel = 'Select Delivery Executive';
 
   return (
     <Drawer
@@ -70,7 +72,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
       slotProps={{
         transition: { onExited: onClose },
         paper: {
-          'aria-label': 'Change Status',
+          'aria-label': t.changeStatusTitle,
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
@@ -85,10 +87,10 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
       }}
     >
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ ...heading2Style, fontSize: 22 }}>Change Status</Typography>
+        <Typography sx={{ ...heading2Style, fontSize: 22 }}>{t.changeStatusTitle}</Typography>
         <TextField
           select
-          label="Change Status"
+          label={t.changeStatusTitle}
           value={form.picked ? form.choices.indexOf(form.picked) : ''}
           onChange={(event) => {
             form.pickStatus(form.choices[Number(event.target.value)]);
@@ -98,13 +100,13 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
         >
           {form.choices.map((choice, index) => (
             <MenuItem key={choice.label} value={index}>
-              {choice.label}
+              {statusText(t.statusChips, choice.value)}
             </MenuItem>
           ))}
         </TextField>
         {form.showsRemarks ? (
           <TextField
-            label="Remarks"
+            label={t.remarks}
             defaultValue={form.request.orderStatusRemarks ?? ''}
             onChange={(event) => {
               form.setRemarks(event.target.value);
@@ -124,7 +126,7 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
         {form.showsExecutiveField ? (
           <TextField
             select
-            label={executiveLabel}
+            label={t.selectDeliveryExecutive}
             value={form.pickedExecutive ? form.executives.indexOf(form.pickedExecutive) : ''}
             onChange={(event) => {
               form.pickExecutive(form.executives[Number(event.target.value)]);
@@ -148,9 +150,9 @@ export function ChangeStatusSheet({ order, model, onClose }: ChangeStatusSheetPr
           onClick={() => void form.submit(refreshSheet, close)}
         >
           {form.submitting ? (
-            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label="Changing status" />
+            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label={t.changingStatus} />
           ) : (
-            'Change status'
+            t.changeStatus
           )}
         </Button>
       </Box>

@@ -5,6 +5,7 @@ import type { OrderStatus } from '../../../models/order_status';
 import { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { SetOrderStatusResponseModel } from '../../../models/setOrderStatusResponseModel';
 import { HttpError } from '../../../services/http/transport';
+import { texts } from '../../../language/language_service';
 
 /** A status-change answer; one that cannot be read counts as a refusal without a reason. */
 export function readStatusAnswer(body: unknown): SetOrderStatusResponseModel {
@@ -33,8 +34,9 @@ export function refusalReason(error: unknown): string | undefined {
 
 /** Tells the user a change from the status sheet did not happen, with the backend's reason when it gave one. */
 export function showStatusNotChanged(snackbar: SnackbarService, response: string | undefined): void {
-  const message = response !== undefined && response.trim() !== '' ? response : 'Please try again';
-  snackbar.show({ title: 'Order Status Not Changed', message });
+  const t = texts();
+  const message = response !== undefined && response.trim() !== '' ? response : t.pleaseTryAgain;
+  snackbar.show({ title: t.orderStatusNotChanged, message });
 }
 
 /** What a screen's model hands to `sendSheetStatusChange`. */
@@ -84,18 +86,23 @@ export function sendSheetStatusChange(change: SheetStatusChange): void {
 
 /**
  * "Confirm" or "Cancel" on an active order: true once the backend has accepted the move; a refused
- * or failed request gives false (a failure is written to the console).
+ * or failed request gives false (a failure is written to the console). A request that got no answer
+ * says so, since the vendor may be looking away and take the tap for done; a refusal stays silent.
  */
 export async function sendActiveOrderMove(
   send: (request: OrderSetStatusModel) => Promise<{ readonly data: unknown } | undefined>,
   order: OrderModel,
   target: OrderStatus,
+  snackbar: SnackbarService,
 ): Promise<boolean> {
   const request = new OrderSetStatusModel({ alphaId: order.alphaId, status: target.requestText });
   try {
     return readStatusAnswer((await send(request))?.data).succeeded;
   } catch (error) {
     console.error(`Setting the order ${target.name} failed`, error);
+    if (error instanceof HttpError && error.noAnswer) {
+      snackbar.show({ title: texts().noConnection, message: texts().orderNotChanged });
+    }
     return false;
   }
 }

@@ -24,6 +24,8 @@ import { VegSwitch } from './widgets/veg_switch';
 import { VendorSelect } from './widgets/vendor_select';
 import { readableGutter } from '../../../kavri_ui/layout';
 import menusPlace from './widgets/menus_place.module.css';
+import { useScreenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
 const paymentChoices = [new RadioList('COD', 1), new RadioList('ONLINE', 2)];
 // Room left above the search field when a search brings it to the top of the form.
@@ -51,16 +53,17 @@ export function AddOrderView() {
     () => new AddOrderViewModel(),
     (m) => void m.init(),
   );
+  const t = useScreenTexts();
   return (
     <ScreenColumn background="background.default">
       <BackAppBar>
         <Typography variant="h6" component="h1">
-          Add Order Details
+          {t.addOrderDetails}
         </Typography>
       </BackAppBar>
       {model.busy(loadingKey) ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t.loading} />
         </Box>
       ) : (
         <AddOrderForm model={model} />
@@ -71,6 +74,7 @@ export function AddOrderView() {
 
 function AddOrderForm({ model }: { model: AddOrderViewModel }) {
   const form = model.formData;
+  const t = useScreenTexts();
   // The fields follow the form's mode as this build starts: the check at its end switches
   // validation on for the next build, not for this one.
   const validating = form.autovalidate;
@@ -95,7 +99,7 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
     <>
       <PassengerFields form={form} vendors={model.vendors} validating={validating} />
       <Typography component="h2" sx={{ ...heading2Style, fontSize: 20 }}>
-        Select Menu Items
+        {t.selectMenuItems}
       </Typography>
       <SearchField controller={model.searchController} onSearchStarted={bringSearchToTop} />
       <VegSwitch onChanged={chooseVeg} />
@@ -118,14 +122,14 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       <TotalBox amount={model.getOrderTotal()} testId="sub-total" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <FormTextField
-          label="Delivery Charges"
+          label={t.deliveryCharges}
           controller={form.deliveryChargesController}
           validator={form.deliveryChargesValidator}
           format={formatRupeeInput}
           {...amountField}
         />
         <FormTextField
-          label="GST (1-100)%"
+          label={t.gstPercent}
           controller={form.gstController}
           validator={form.gstValidator}
           {...amountField}
@@ -133,20 +137,20 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <FormTextField
-          label="Service Text (1-100)%"
+          label={t.serviceTaxPercent}
           controller={form.serviceChargesController}
           validator={form.serviceChargesValidator}
           {...amountField}
         />
         <FormTextField
-          label="Discount (1-100)%"
+          label={t.discountPercent}
           controller={form.discountController}
           validator={form.discountValidator}
           {...amountField}
         />
       </Box>
       <FormTextField
-        label="Advance Payment"
+        label={t.advancePayment}
         controller={form.advancePaymentController}
         validator={form.advancePaymentValidator}
         format={formatRupeeInput}
@@ -176,11 +180,11 @@ function AddOrderForm({ model }: { model: AddOrderViewModel }) {
           variant="contained"
           fullWidth
           disabled={disabled}
-          aria-label="Place Order"
+          aria-label={t.placeOrder}
           sx={[getButtonStyle(5), { minHeight: 48, fontWeight: 600 }]}
           onClick={() => model.placeOrder()}
         >
-          {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Place Order'}
+          {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : t.placeOrder}
         </Button>
       </Box>
     </Box>
@@ -200,6 +204,7 @@ const PassengerFields = memo(function PassengerFields({
   vendors: readonly string[];
   validating: boolean;
 }) {
+  const t = useScreenTexts();
   const takeDeliveryTime = useCallback(
     (text: string) => {
       form.deliveryDateTimeController.text = text;
@@ -210,7 +215,7 @@ const PassengerFields = memo(function PassengerFields({
   return (
     <>
       <FormTextField
-        label="Order Id"
+        label={t.orderId}
         controller={form.orderIdController}
         validator={form.orderIdValidator}
         validating={validating}
@@ -218,31 +223,31 @@ const PassengerFields = memo(function PassengerFields({
       />
       <VendorSelect vendors={vendors} formData={form} validating={validating} />
       <FormTextField
-        label="Train Number & Name"
+        label={t.trainNumberAndName}
         controller={form.trainNumNameController}
         validator={form.trainNumNameValidator}
         validating={validating}
       />
       <FormTextField
-        label="Coach & Seat Number"
+        label={t.coachAndSeatNumber}
         controller={form.coachSeatController}
         validator={form.coachSeatValidator}
         validating={validating}
       />
       <FormTextField
-        label="Customer Name"
+        label={t.customerName}
         controller={form.customerNameController}
         validator={form.customerNameValidator}
         validating={validating}
       />
       <FormTextField
-        label="PNR Number"
+        label={t.pnrNumber}
         controller={form.pnrController}
         validator={form.pnrValidator}
         validating={validating}
       />
       <FormTextField
-        label="Mobile No."
+        label={t.mobileNo}
         controller={form.contactNumberController}
         validator={form.contactNumberValidator}
         validating={validating}
@@ -250,8 +255,9 @@ const PassengerFields = memo(function PassengerFields({
       />
       <DeliveryDateTimePicker onChanged={takeDeliveryTime} />
       <RadioGroup
-        title="Payment Type"
+        title={t.paymentType}
         choices={paymentChoices}
+        labelOf={(choice) => t.paymentTypes[choice.text as keyof Texts['paymentTypes']]}
         onChanged={(choice) => {
           form.paymentType = choice.text;
         }}

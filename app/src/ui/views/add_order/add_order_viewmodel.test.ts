@@ -1,3 +1,4 @@
+import { ManualNetworkStatus, NetworkStatus } from '../../../platform/network_status';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
@@ -419,6 +420,7 @@ describe('the body on the wire', () => {
     locator.registerSingleton(ESCPrinterService, {} as ESCPrinterService);
     locator.registerSingleton(URLConstants, new URLConstants(`${server.url}/api/`));
     locator.registerLazySingleton(AuthService, () => new AuthService());
+    locator.registerSingleton(NetworkStatus, new ManualNetworkStatus(true));
     locator.registerLazySingleton(HttpService, () => new HttpService());
 
     const model = new AddOrderViewModel();

@@ -13,6 +13,7 @@ import { DateTime } from '../../../utils/date_time';
 import { copyWithItems, groupItems } from './menu_grouping';
 import { OrderUpFormData } from './order_up_form_data';
 import { TextController } from './text_controller';
+import { screenTexts } from '../../../language/screen_texts';
 
 export const loadingKey = 'loading';
 export const addOrderKey = 'addOrder';
@@ -264,7 +265,7 @@ export class AddOrderViewModel extends BaseViewModel {
     this.setBusy(addOrderKey, false);
     if (response === undefined) return;
     try {
-      this.snackbarService.show({ message: 'Order Placed' });
+      this.snackbarService.show({ message: screenTexts().orderPlaced });
       const stored = isJsonObject(response.data) ? response.data['order_data'] : undefined;
       if (stored === undefined || stored === null) throw new TypeError('The answer holds no "order_data"');
       const args: OrdersViewArguments = { order: OrderModel.fromJson(stored) };

@@ -9,6 +9,11 @@ import {
   requiredValidator,
   type FieldValidator,
 } from './validators';
+import { screenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
+
+/** The catalogue's fixed texts. */
+type MessageKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];
 
 /**
  * The handle through which the form on screen is validated as a whole. The view attaches it while the
@@ -39,6 +44,9 @@ export interface FormField {
   readonly validator: FieldValidator;
 }
 
+/** A message of the form in the language on screen when it shows. */
+const message = (key: MessageKey) => (): string => screenTexts()[key];
+
 /** A number that passes the phone rule, so a fresh form validates as it stands. */
 export const startingContactNumber = '9876543210';
 
@@ -65,23 +73,23 @@ export class OrderUpFormData {
   /** "COD" or "ONLINE". */
   paymentType = 'COD';
 
-  readonly orderIdValidator = requiredValidator('Order ID is required');
-  readonly deliveryChargesValidator = requiredValidator('Delivery Charges is required');
-  readonly gstValidator = percentageValidator('GST is required');
-  readonly serviceChargesValidator = percentageValidator('Service Charges is required');
-  readonly discountValidator = percentageValidator('Discount is required');
-  readonly vendorValidator = multiValidator([new RequiredNullValidator('Vendor is required')]);
+  readonly orderIdValidator = requiredValidator(message('orderIdRequired'));
+  readonly deliveryChargesValidator = requiredValidator(message('deliveryChargesRequired'));
+  readonly gstValidator = percentageValidator(message('gstRequired'));
+  readonly serviceChargesValidator = percentageValidator(message('serviceChargesRequired'));
+  readonly discountValidator = percentageValidator(message('discountRequired'));
+  readonly vendorValidator = multiValidator([new RequiredNullValidator(message('vendorRequired'))]);
   readonly advancePaymentValidator = multiValidator([
-    new RequiredNullValidator('Advance Payment is required'),
+    new RequiredNullValidator(message('advancePaymentRequired')),
   ]);
-  readonly customerNameValidator = requiredValidator('Customer Name is required');
+  readonly customerNameValidator = requiredValidator(message('customerNameRequired'));
   readonly contactNumberValidator = multiValidator([
-    new RequiredValidator('Contact Number is required'),
-    new PhoneValidator('Please Enter Valid Phone Number'),
+    new RequiredValidator(message('contactNumberRequired')),
+    new PhoneValidator(message('validPhoneNumber')),
   ]);
-  readonly trainNumNameValidator = requiredValidator('Train Number and Train Name is required');
-  readonly coachSeatValidator = requiredValidator('Coach Seat is required');
-  readonly pnrValidator = requiredValidator('PNR Number is required');
+  readonly trainNumNameValidator = requiredValidator(message('trainRequired'));
+  readonly coachSeatValidator = requiredValidator(message('coachSeatRequired'));
+  readonly pnrValidator = requiredValidator(message('pnrRequired'));
 
   /** The fields of the form on screen, in screen order. */
   get fields(): readonly FormField[] {

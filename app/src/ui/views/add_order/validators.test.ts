@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderUpFormData } from './order_up_form_data';
 import { PhoneValidator, RequiredNullValidator } from './validators';
+import { appLanguage } from '../../../language/language_service';
+import { hindiTexts } from '../../../language/hindi_texts';
 
 const form = new OrderUpFormData();
 const phoneMessage = 'Please Enter Valid Phone Number';
@@ -95,5 +97,20 @@ describe('OrderUpFormData', () => {
     detach();
     expect(fresh.validateForm()).toBe(false);
     expect(fresh.autovalidate).toBe(true);
+  });
+});
+
+describe('validation messages in the language on screen', () => {
+  it('a form made in English says its messages in Hindi once Hindi is chosen, and in English again after', async () => {
+    const made = new OrderUpFormData();
+    try {
+      await appLanguage.choose('hi');
+      expect(made.orderIdValidator('')).toBe(hindiTexts.orderIdRequired);
+      expect(made.gstValidator('101')).toBe(hindiTexts.properPercentage);
+      expect(made.contactNumberValidator('12345')).toBe(hindiTexts.validPhoneNumber);
+    } finally {
+      await appLanguage.choose('en');
+    }
+    expect(made.orderIdValidator('')).toBe('Order ID is required');
   });
 });

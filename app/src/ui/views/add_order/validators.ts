@@ -1,7 +1,11 @@
 import { parseDecimal } from '../../../models/json_read';
+import { screenTexts } from '../../../language/screen_texts';
 
 /** A field's validator: nothing when the value is valid, else the message to show. */
 export type FieldValidator = (value: string | undefined) => string | undefined;
+
+/** A validation message: fixed, or read from the language on screen each time it shows. */
+export type ValidationMessage = string | (() => string);
 
 /**
  * One rule of a text field: it holds its message, `isValid` decides, and `validate` gives the message
@@ -9,7 +13,11 @@ export type FieldValidator = (value: string | undefined) => string | undefined;
  * without asking `isValid`.
  */
 export abstract class TextFieldValidator {
-  constructor(readonly errorText: string) {}
+  constructor(private readonly message: ValidationMessage) {}
+
+  get errorText(): string {
+    return typeof this.message === 'string' ? this.message : this.message();
+  }
 
   abstract isValid(value: string | undefined): boolean;
 
@@ -50,7 +58,7 @@ export class RangeValidator extends TextFieldValidator {
   constructor(
     readonly min: number,
     readonly max: number,
-    errorText: string,
+    errorText: ValidationMessage,
   ) {
     super(errorText);
   }
@@ -89,16 +97,16 @@ export function multiValidator(rules: readonly TextFieldValidator[]): FieldValid
   };
 }
 
-export const percentageMessage = 'Enter Proper Percentage Value';
+export const percentageMessage = (): string => screenTexts().properPercentage;
 
 /** A required percentage field: its own required message, then 0 to 100. */
-export function percentageValidator(requiredMessage: string): FieldValidator {
+export function percentageValidator(requiredMessage: ValidationMessage): FieldValidator {
   return multiValidator([
     new RequiredValidator(requiredMessage),
     new RangeValidator(0, 100, percentageMessage),
   ]);
 }
 
-export function requiredValidator(message: string): FieldValidator {
+export function requiredValidator(message: ValidationMessage): FieldValidator {
   return multiValidator([new RequiredValidator(message)]);
 }

@@ -7,6 +7,7 @@ import { urlConstants } from '../../../utils/constants';
 import { editableExecutive, type ExecutiveJson } from './executive_figures';
 import { LatestOnly } from './latest_only';
 import { fetchReportList } from './report_request';
+import { screenTexts } from '../../../language/screen_texts';
 
 /** The text of one plain text field, held outside the view. */
 export class TextFieldController {
@@ -47,7 +48,7 @@ export class DeliveryExecutiveScreenModel extends BaseViewModel {
 
   /** What the range box shows. */
   get rangeText(): string {
-    return `${this.firstDate} - ${this.lastDate}`;
+    return screenTexts().reportRange(this.firstDate, this.lastDate);
   }
 
   get editDialogOpen(): boolean {

@@ -1,3 +1,6 @@
+import { englishAllTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
+
 /** One executive of the statistics answer, kept exactly as the backend sent it. */
 export type ExecutiveJson = Readonly<Record<string, unknown>>;
 
@@ -51,15 +54,15 @@ export function totalCommission(commision: unknown, ordersDelivered: unknown): s
   return `${rupees}.${rest}`;
 }
 
-/** Everything an executive's card shows, from the executive as received. */
-export function cardFigures(executive: ExecutiveJson): ExecutiveCardFigures {
+/** Everything an executive's card shows, from the executive as received, in a catalogue's language. */
+export function cardFigures(executive: ExecutiveJson, t: Texts = englishAllTexts): ExecutiveCardFigures {
   return {
     name: text(executive.deliveryExecutiveName),
-    ordersDelivered: String(Math.trunc(count(executive.orders_delivered))),
-    codCount: twoDecimals(count(executive.COD)),
-    codOrdersTotal: `₹ ${twoDecimals(count(executive.CODOrdersTotal))}`,
-    commission: `${text(executive.commision)} / Order`,
-    totalCommission: `₹ ${totalCommission(executive.commision, executive.orders_delivered)}`,
+    ordersDelivered: t.deliveredCount(count(executive.orders_delivered)),
+    codCount: t.codCount(count(executive.COD)),
+    codOrdersTotal: t.executiveMoney(twoDecimals(count(executive.CODOrdersTotal))),
+    commission: t.commissionPerOrder(text(executive.commision)),
+    totalCommission: t.executiveMoney(totalCommission(executive.commision, executive.orders_delivered)),
   };
 }
 

@@ -1,6 +1,7 @@
 import { locator } from '../../../core/locator';
 import { AuthService } from '../../../services/auth_service';
 import { parseJsonText } from '../../../utils/json_text';
+import { appSettings } from '../../../utils/settings';
 
 /** Every way a report load ends without a list: a refused answer or a body that is not one. */
 export class ReportLoadError extends Error {
@@ -48,12 +49,17 @@ export async function fetchReportList(address: string, query: Record<string, str
   if (token !== undefined) headers.Authorization = token;
 
   let response: Response;
+  let bytes: ArrayBuffer;
   try {
-    response = await fetch(url, { method: 'GET', headers });
+    response = await fetch(url, {
+      method: 'GET',
+      headers,
+      signal: AbortSignal.timeout(appSettings.requestTimeoutMs),
+    });
+    bytes = await response.arrayBuffer();
   } catch (cause) {
     throw new ReportLoadError(url, undefined, { cause });
   }
-  const bytes = await response.arrayBuffer();
   if (response.status !== 200) throw new ReportLoadError(url, response.status);
   let body: unknown;
   try {

@@ -1,6 +1,6 @@
 import type { PagingList } from '../../../core/paging_list';
 import type { OrderModel } from '../../../models/order_model';
-import type { OrderStatus } from '../../../models/order_status';
+import { OrderStatus } from '../../../models/order_status';
 import type { PaginationData } from '../../../models/pagination_data';
 
 /** The order board's per-status tables, keyed by status name. */
@@ -24,11 +24,31 @@ export function totalOf(pages: StoredPages, statusName: string): number {
   return pages[statusName]?.totalOrders ?? 0;
 }
 
-/** Moves a status's total by `delta`, an absent total counting as 0; a status without stored data is left alone. */
+/**
+ * Moves a status's total by `delta`, an absent total counting as 0; a status without stored data is
+ * left alone. A total never goes below 0: a count cannot, whatever came in between.
+ */
 export function shiftTotal(pages: StoredPages, status: OrderStatus | undefined, delta: number): void {
   const stored = status && pages[status.name];
   if (!stored) return;
-  stored.totalOrders = (stored.totalOrders ?? 0) + delta;
+  stored.totalOrders = Math.max(0, (stored.totalOrders ?? 0) + delta);
+}
+
+/**
+ * Whether pages of the board (or a first set read for comparison) show that the order with this
+ * `orderId` is no longer Active: listed under another status, or missing from an Active list that
+ * is complete. An order on a page not loaded yet is not known to have left.
+ */
+export function hasLeftActive(pages: StoredPages, orderId: string): boolean {
+  for (const status of OrderStatus.values) {
+    if (status === OrderStatus.Active) continue;
+    const listed = pages[status.name]?.orders.find((order) => order.orderId === orderId);
+    if (listed && listed.status !== OrderStatus.Active) return true;
+  }
+  const active = pages[OrderStatus.Active.name];
+  if (!active || active.orders.some((order) => order.orderId === orderId)) return false;
+  // Without page numbers the list's end is not known.
+  return active.lastPage !== undefined && allPagesLoaded(active);
 }
 
 /**

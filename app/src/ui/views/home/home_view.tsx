@@ -16,6 +16,8 @@ import { BoardPages } from './widgets/board_pages';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { StatusTabBar } from './widgets/status_tab_bar';
 import { StatusTabPage } from './widgets/status_tab_page';
+import { useTexts } from '../../../language/use_texts';
+import { statusText } from '../../../language/status_texts';
 
 // The drawer's contents (figures, range picker, settings) are fetched when it first opens.
 const BoardDrawer = loadOnDemand(() => import('./widgets/board_drawer').then((m) => m.BoardDrawer), {
@@ -41,6 +43,7 @@ export function HomeView() {
   }, []);
   const openAddOrder = useCallback(() => model.goToAddOrder(), [model]);
   const sheet = useChangeStatusSheet(model);
+  const t = useTexts();
   useSyncExternalStore(tabController.subscribe, tabController.getIndex);
 
   useEffect(() => {
@@ -52,6 +55,7 @@ export function HomeView() {
   // One drawing function while nothing it reads changes: a new one makes the list redraw every row
   // on screen, and the board redraws on every page arriving and every status change.
   const printingOrders = model.printingOrders;
+  const movingOrders = model.movingOrders;
   const openSheet = sheet.open;
   const renderOrder = useCallback(
     (order: OrderModel) => (
@@ -61,9 +65,10 @@ export function HomeView() {
         model={model}
         openSheet={openSheet}
         isPrinting={printingOrders[order.orderId ?? ''] ?? false}
+        movingTo={movingOrders[order.alphaId ?? '']}
       />
     ),
-    [model, openSheet, printingOrders],
+    [model, openSheet, printingOrders, movingOrders],
   );
 
   const renderPage = (index: number) => {
@@ -71,7 +76,7 @@ export function HomeView() {
     const stored = model.paginationData[status.name];
     return (
       <StatusTabPage
-        label={status.name}
+        label={statusText(t.statusNames, status)}
         loading={model.busy(status.name)}
         loadFailed={model.firstSetFailed}
         onRetry={() => void model.retry()}
@@ -86,9 +91,7 @@ export function HomeView() {
   return (
     <div className={classes.board}>
       <HomeAppBar model={model} onOpenDrawer={openDrawer} />
-      {model.offline ? (
-        <OfflineNotice text="You are offline. Orders load again when the network is back." />
-      ) : null}
+      {model.offline ? <OfflineNotice text={t.offline} /> : null}
       <div className={classes.body}>
         <BoardPages tabController={tabController} renderPage={renderPage} />
         <AddOrderButton onClick={openAddOrder} />

@@ -3,12 +3,11 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../core/navigation_service';
 import { RouteNames } from '../../../core/routes';
 import type { OrdersViewArguments } from '../../../core/routes';
-import { PagingList } from '../../../core/paging_list';
 import { printFlags } from '../../../core/print_flags';
 import { SnackbarService } from '../../../core/snackbar_service';
 import type { DeliveryExecutiveModel } from '../../../models/deliveryExecutiveModel';
 import { DropDownModel } from '../../../models/dropDownModel';
-import { OrderModel } from '../../../models/order_model';
+import type { OrderModel } from '../../../models/order_model';
 import type { OrderSetStatusModel } from '../../../models/orderSetStatusModel';
 import { OrderStatus } from '../../../models/order_status';
 import { PaginationData } from '../../../models/pagination_data';
@@ -18,15 +17,19 @@ import { HttpService } from '../../../services/http_service';
 import type { HttpResponse } from '../../../services/http_service';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { NetworkStatus } from '../../../platform/network_status';
+import { PageVisibility } from '../../../platform/page_visibility';
+import { appSettings } from '../../../utils/settings';
 import { BaseViewModel } from '../../../core/view_model';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
-import { findByAlphaId, removeObject, shiftTotal, showStoredOrders, totalOf } from './board_lists';
+import { findByAlphaId, hasLeftActive, showStoredOrders, totalOf } from './board_lists';
 import type { BoardLists, StoredPages } from './board_lists';
+import { BoardLoading } from './board_loading';
+import { applyActiveOrderMove, applySheetMove } from './board_status_moves';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
-import { errorDescription, readExecutives, receiptBytes } from '../../common/order_io';
-import { requirePrinted } from './print_result';
-import { takeEarlyFirstSet } from './first_set_head_start';
+import { receiptBytes } from '../../common/order_io';
+import { printErrorDescription, requirePrinted } from './print_result';
 import type { TabController } from './tab_controller';
+import { texts } from '../../../language/language_service';
 
 /** How long the board keeps its printing panel after a print has ended. */
 export const printPanelHoldMs = 10_000;
@@ -49,10 +52,15 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     OrderStatus.Undelivered,
     OrderStatus.Pending,
   ].map((status) => new DropDownModel(status.requestText, status));
-  /** The first set could not be loaded: every tab keeps its ring until `retry`. */
+  /** The first set could not be loaded: every tab keeps its ring until `retry` or the recovery. */
   firstSetFailed = false;
   /** The device has no network: the board says so, and loads again by itself when it is back. */
   offline: boolean;
+  /**
+   * Orders whose Confirm or Cancel is on its way, by `alphaId`, with the status asked for: their
+   * card shows it and takes no second tap. Replaced, never changed in place, so the cards' memo sees it.
+   */
+  movingOrders: Readonly<Record<string, OrderStatus>> = {};
 
   private readonly httpService = locator.get(HttpService);
   private readonly printerService = locator.get(ESCPrinterService);
@@ -61,6 +69,12 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
   private readonly navigationService = locator.get(NavigationService);
   private readonly snackbarService = locator.get(SnackbarService);
   private readonly networkStatus = locator.get(NetworkStatus);
+  private readonly loading = new BoardLoading(this, {
+    http: this.httpService,
+    firebase: this.firebaseService,
+    visibility: locator.get(PageVisibility),
+    checkEveryMs: appSettings.boardCheckMs,
+  });
 
   private refreshSubscription: (() => void) | undefined;
   private drawerSubscription: (() => void) | undefined;
@@ -72,13 +86,13 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     super();
     for (const status of OrderStatus.values) {
       this.paginationData[status.name] = new PaginationData();
-      this.pagingControllers[status.name] = this.makePagingList(status);
+      this.pagingControllers[status.name] = this.loading.makePagingList(status);
     }
     this.offline = !this.networkStatus.online;
     this.networkSubscription = this.networkStatus.listen((online) => {
       this.offline = !online;
       this.notifyListeners();
-      if (online && this.firstSetFailed) void this.retry();
+      if (online) this.loading.recover();
     });
   }
 
@@ -110,96 +124,18 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     tabController.animateTo(OrderStatus.All.index);
     this.subToDrawer();
 
-    this.firstSetFailed = false;
-    for (const status of OrderStatus.values) {
-      this.setBusy(status.name, true);
-      this.pagingControllers[status.name] = this.makePagingList(status);
-      this.paginationData[status.name] = new PaginationData();
-    }
-    this.notifyListeners();
-
-    let firstSetApplied = false;
-    try {
-      const answer = await (takeEarlyFirstSet() ?? this.httpService.getFirstSetOrders());
-      this.applyFirstSet(answer?.data);
-      for (const status of OrderStatus.values) this.setBusy(status.name, false);
-      firstSetApplied = true;
-
-      void this.loadDeliveryExecutives();
-      await this.firebaseService.registerToken();
-    } catch (error) {
-      console.error(
-        firstSetApplied ? 'Registering the push token failed' : 'Loading the orders failed',
-        error,
-      );
-      if (!firstSetApplied) {
-        this.firstSetFailed = true;
-        this.notifyListeners();
-      }
-    }
+    await this.loading.loadBoard();
   }
 
   /** Loads the board again after a failed first set (the busy rings are still up). */
   retry(): Promise<void> {
     if (!this.tabController) return Promise.resolve();
-    return this.init(this.tabController);
+    return this.loading.loadBoard();
   }
 
-  private applyFirstSet(body: unknown): void {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new TypeError('The first set is not an object of pages');
-    }
-    const members = body as Record<string, unknown>;
-    // Parsed in full before anything is stored, so a broken member leaves every tab as it was.
-    const pages = new Map<OrderStatus, PaginationData>();
-    for (const status of OrderStatus.values) {
-      const member = members[firstSetKey(status)];
-      if (member !== undefined && member !== null) pages.set(status, PaginationData.fromJson(member));
-    }
-    for (const [status, page] of pages) {
-      this.paginationData[status.name] = page;
-      const list = this.pagingControllers[status.name];
-      if (list.nextPageKey === page.lastPage) list.appendLastPage(page.orders);
-      else list.appendPage(page.orders, 2);
-    }
-  }
-
-  private async loadDeliveryExecutives(): Promise<void> {
-    try {
-      const answer = await this.httpService.getDeliveryExecutivesData();
-      this.deliveryExecutives = readExecutives(answer?.data);
-      this.notifyListeners();
-    } catch (error) {
-      console.error('Loading the delivery executives failed', error);
-    }
-  }
-
-  /** A paging list for one status, wired to that status's page loader. */
-  private makePagingList(status: OrderStatus): PagingList<OrderModel> {
-    const list = new PagingList<OrderModel>(1);
-    list.setPageRequestHandler((pageKey) => this.loadPage(status, pageKey));
-    return list;
-  }
-
-  private async loadPage(status: OrderStatus, pageKey: number): Promise<void> {
-    const lastPage = this.paginationData[status.name]?.lastPage;
-    try {
-      const answer = await this.fetchPage(status, pageKey);
-      const page = PaginationData.fromJson(answer?.data);
-      // Looked up now, not when the request started: a status move may have put a new list in place.
-      const list = this.pagingControllers[status.name];
-      if (pageKey === lastPage) list.appendLastPage(page.orders);
-      else list.appendPage(page.orders, page.nextPage);
-      const stored = this.paginationData[status.name];
-      stored.orders.push(...page.orders);
-      stored.nextPage = page.nextPage;
-      stored.lastPage = page.lastPage;
-      stored.currentPage = page.currentPage;
-      stored.totalOrders = page.totalOrders;
-      this.notifyListeners();
-    } catch (error) {
-      console.error(`Loading page ${pageKey} of ${status.name} failed`, error);
-    }
+  /** What a push does: the board's initialisation, with the tab controller it was given. */
+  reinitialise(): void {
+    if (this.tabController) void this.init(this.tabController);
   }
 
   /** Page `pageKey` of one status's orders, as the backend answers it. */
@@ -254,8 +190,13 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     closeSheet?: () => void,
   ): Promise<void> {
     const sourceName = this.selectedStatusName;
-    const earlier = findByAlphaId(this.paginationData[sourceName]?.orders, order.alphaId);
-    const previousStatus = order.status;
+    const change = {
+      order,
+      request,
+      sourceName,
+      earlier: findByAlphaId(this.paginationData[sourceName]?.orders, order.alphaId),
+      previousStatus: order.status,
+    };
     sendSheetStatusChange({
       model: this,
       send: (r) => this.httpService.setOrderStatus(r),
@@ -263,84 +204,74 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
       request,
       refreshSheet,
       closeSheet,
-      apply: () => this.moveChangedOrder(order, request, sourceName, earlier, previousStatus),
+      apply: () => {
+        applySheetMove(this, change);
+        this.reviewNewOrderAlert();
+      },
     });
   }
 
-  private moveChangedOrder(
-    order: OrderModel,
-    request: OrderSetStatusModel,
-    sourceName: string,
-    earlier: OrderModel | undefined,
-    previousStatus: OrderStatus | undefined,
-  ): void {
-    const copy = OrderModel.fromJson(order.toJson());
-
-    const source = this.paginationData[sourceName];
-    removeObject(source?.orders, earlier);
-    const sourceList = this.pagingControllers[sourceName];
-    if (sourceList?.itemList && earlier && sourceList.itemList.includes(earlier)) {
-      sourceList.itemList = sourceList.itemList.filter((item) => item !== earlier);
-    }
-
-    copy.status = this.getStatusEnum(request.status);
-    copy.orderStatusRemarks = request.orderStatusRemarks;
-    const target = copy.status;
-    if (target) {
-      const stored = this.paginationData[target.name];
-      stored.orders = [copy, ...stored.orders];
-      this.showStored(target);
-    }
-
-    shiftTotal(this.paginationData, previousStatus, -1);
-    shiftTotal(this.paginationData, target, +1);
-  }
-
-  private showStored(status: OrderStatus): void {
+  /** Shows a status's stored orders on its list after a local move. */
+  showStored(status: OrderStatus): void {
     this.pagingControllers[status.name] = showStoredOrders(
       this.pagingControllers[status.name],
       this.paginationData[status.name],
-      () => this.makePagingList(status),
+      () => this.loading.makePagingList(status),
     );
   }
 
   /** "Confirm" on an active order. Completes after the answer has been handled. */
   async setOrderConfirm(order: OrderModel): Promise<void> {
-    await this.moveActiveOrder(order, OrderStatus.Confirmed, 'Order Confirmed');
+    await this.moveActiveOrder(order, OrderStatus.Confirmed, () => texts().orderConfirmed);
   }
 
   /** "Cancel" on an active order; on every tab it moves the order as a confirmation does. */
   async setOrderCancel(order: OrderModel): Promise<void> {
-    await this.moveActiveOrder(order, OrderStatus.Cancelled, 'Order Canclled');
+    await this.moveActiveOrder(order, OrderStatus.Cancelled, () => texts().boardOrderCancelled);
   }
 
-  private async moveActiveOrder(order: OrderModel, target: OrderStatus, message: string): Promise<void> {
-    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, target))) return;
+  /** The status the order's Confirm or Cancel asks for while it is on its way; none otherwise. */
+  movingTo(order: OrderModel): OrderStatus | undefined {
+    return order.alphaId === undefined ? undefined : this.movingOrders[order.alphaId];
+  }
 
+  private async moveActiveOrder(
+    order: OrderModel,
+    target: OrderStatus,
+    message: () => string,
+  ): Promise<void> {
+    const alphaId = order.alphaId;
+    if (alphaId === undefined || this.movingTo(order)) return;
+    this.setMoving(alphaId, target);
+    let accepted: boolean;
+    try {
+      accepted = await sendActiveOrderMove(
+        (r) => this.httpService.setOrderStatus(r),
+        order,
+        target,
+        this.snackbarService,
+      );
+    } finally {
+      this.setMoving(alphaId, undefined);
+    }
+    if (!accepted || this.isDisposed) return;
     const onAllTab = this.tabController?.index === OrderStatus.All.index;
-    const sourceStatus = onAllTab ? OrderStatus.All : OrderStatus.Active;
-    const source = this.paginationData[sourceStatus.name]?.orders;
-    // A pull-down refresh adds the tab's orders to its stored list once more, so the first entry with
-    // this alphaId may be an earlier copy no card shows: the card's own order is the one to change.
-    const found = source?.includes(order) ? order : findByAlphaId(source, order.alphaId);
-    if (!found) return;
-
-    found.status = target;
-    const targetStored = this.paginationData[target.name];
-    const movedList = [found, ...targetStored.orders];
-
-    const active = this.paginationData[OrderStatus.Active.name];
-    active.orders = active.orders.filter((o) => o.alphaId !== found.alphaId);
-    this.showStored(OrderStatus.Active);
-
-    targetStored.orders = movedList;
-    this.showStored(target);
-
-    shiftTotal(this.paginationData, target, +1);
-    shiftTotal(this.paginationData, OrderStatus.Active, -1);
-
+    if (!applyActiveOrderMove(this, order, target, onAllTab)) return;
+    this.reviewNewOrderAlert();
     this.notifyListeners();
-    this.snackbarService.show({ title: 'Order Status Changed', message });
+    // Written in the language on screen when the answer arrives.
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: message() });
+  }
+
+  private setMoving(alphaId: string, target: OrderStatus | undefined): void {
+    const { [alphaId]: _was, ...others } = this.movingOrders;
+    this.movingOrders = target ? { ...others, [alphaId]: target } : others;
+    this.notifyListeners();
+  }
+
+  /** An order moved here may be one the new-order alert waits for. */
+  private reviewNewOrderAlert(): void {
+    this.firebaseService.newOrderAlert.review((orderId) => hasLeftActive(this.paginationData, orderId));
   }
 
   /**
@@ -390,7 +321,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     } catch (error) {
       console.error('Error printing', error);
       printFlags.printingInProcess = false;
-      locator.get(BannerService).show(`Error printing receipt. ${errorDescription(error)}`, {
+      locator.get(BannerService).show(texts().printFailed(printErrorDescription(error)), {
         durationMs: 2000,
         dismissible: false,
       });
@@ -416,6 +347,7 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
 
   override dispose(): void {
     this.clearPrintPanelTimer();
+    this.loading.dispose();
     this.refreshSubscription?.();
     this.networkSubscription();
     this.drawerSubscription?.();
@@ -423,8 +355,4 @@ export class HomeViewModel extends BaseViewModel implements StatusSheetHost {
     this.refreshSubscription = this.drawerSubscription = this.tabSubscription = undefined;
     super.dispose();
   }
-}
-
-function firstSetKey(status: OrderStatus): string {
-  return status === OrderStatus.All ? 'all_orders' : status.name;
 }

@@ -10,6 +10,7 @@ import { heading1Style, heading2Style, heading3Style } from '../../../kavri_ui/s
 import { LoginField } from './login_field';
 import { LoginViewModel } from './login_view_model';
 import classes from './login_view.module.css';
+import { useTexts } from '../../../language/use_texts';
 
 const backgroundStyle = {
   position: 'absolute',
@@ -25,6 +26,7 @@ const foodStyle = { ...heading2Style, fontSize: 64 } as const;
 
 export function LoginView() {
   const model = useViewModel(() => new LoginViewModel());
+  const t = useTexts();
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -54,18 +56,18 @@ export function LoginView() {
           style={logoStyle}
         />
         <p className={classes.food} style={foodStyle}>
-          Food
+          {t.food}
         </p>
         <p className={classes.tagline} style={heading3Style}>
-          Logistics Made Easy
+          {t.tagline}
         </p>
       </div>
       <form noValidate onSubmit={submit} className={classes.card}>
         <h1 className={classes.title} style={heading1Style}>
-          Login
+          {t.login}
         </h1>
         <LoginField
-          label="Email"
+          label={t.email}
           name="email"
           type="text"
           autoComplete="username"
@@ -73,7 +75,7 @@ export function LoginView() {
           onChange={(text) => model.setEmail(text)}
         />
         <LoginField
-          label="Password"
+          label={t.password}
           name="password"
           type={model.obscurePassword ? 'password' : 'text'}
           autoComplete="current-password"
@@ -82,7 +84,7 @@ export function LoginView() {
           endAdornment={
             <IconButton
               edge="end"
-              aria-label={model.obscurePassword ? 'Show password' : 'Hide password'}
+              aria-label={model.obscurePassword ? t.showPassword : t.hidePassword}
               onClick={() => model.togglePasswordVisibility()}
             >
               {model.obscurePassword ? <VisibilityOff /> : <Visibility />}
@@ -91,9 +93,9 @@ export function LoginView() {
         />
         <button type="submit" className={classes.login} aria-busy={model.busy('login')}>
           {model.busy('login') ? (
-            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label="Signing in" />
+            <CircularProgress size={22} sx={{ color: 'inherit' }} aria-label={t.signingIn} />
           ) : (
-            'Login'
+            t.login
           )}
         </button>
       </form>

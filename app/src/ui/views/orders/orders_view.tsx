@@ -14,7 +14,6 @@ import { filledButtonStyle, getButtonStyle } from '../../../kavri_ui/kavri_butto
 import { heading1Style, heading2Style } from '../../../kavri_ui/src/shared/styles';
 import type { OrderModel } from '../../../models/order_model';
 import { OrderStatus } from '../../../models/order_status';
-import { formatAmount } from '../../../utils/number_format';
 import { cancelRed, confirmGreen } from '../../common/order_card';
 import { orderParticulars } from '../../common/order_particulars';
 import classes from './orders_view.module.css';
@@ -24,6 +23,7 @@ import { OrdersViewModel } from './orders_viewmodel';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { ScreenColumn } from '../../../core/ui/screen_column';
 import { readableGutter } from '../../../kavri_ui/layout';
+import { useScreenTexts } from '../../../language/screen_texts';
 
 export interface OrdersViewProps {
   readonly order: OrderModel;
@@ -50,6 +50,7 @@ export function OrdersView({ order }: OrdersViewProps) {
     (m) => void m.onInit(),
   );
   const sheet = useChangeStatusSheet(model);
+  const t = useScreenTexts();
   useEffect(() => {
     printFlags.canPrint = true;
   }, []);
@@ -83,19 +84,19 @@ export function OrdersView({ order }: OrdersViewProps) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: readableGutter(16), pb: 2 }}
       >
         <Typography component="h2" sx={sectionHeading}>
-          Order Details
+          {t.orderDetails}
         </Typography>
         {orderParticulars({ order, trainText: order.trainNumName ?? '', rowClassName: classes.particulars })}
 
         <Typography component="h2" sx={sectionHeading}>
-          Items
+          {t.items}
         </Typography>
-        <Table size="small" aria-label="Items">
+        <Table size="small" aria-label={t.items}>
           <TableHead>
             <TableRow>
-              <TableCell sx={{ fontWeight: 700, px: 0 }}>Item</TableCell>
+              <TableCell sx={{ fontWeight: 700, px: 0 }}>{t.item}</TableCell>
               <TableCell align="right" sx={{ fontWeight: 700, px: 0 }}>
-                Quantity
+                {t.quantity}
               </TableCell>
             </TableRow>
           </TableHead>
@@ -112,7 +113,7 @@ export function OrdersView({ order }: OrdersViewProps) {
         </Table>
 
         <Typography component="h2" sx={sectionHeading}>
-          Remarks
+          {t.remarks}
         </Typography>
         <Typography sx={{ ...heading1Style, fontSize: 15, whiteSpace: 'pre-wrap' }}>
           {order.remarks ?? ''}
@@ -121,7 +122,7 @@ export function OrdersView({ order }: OrdersViewProps) {
 
       <Box
         component="section"
-        aria-label="Price BreakDown"
+        aria-label={t.priceBreakDown}
         sx={{
           height: '30%',
           minHeight: 250,
@@ -139,20 +140,14 @@ export function OrdersView({ order }: OrdersViewProps) {
         }}
       >
         <Typography component="h2" sx={{ ...heading2Style, fontSize: 20, mb: 0.5 }}>
-          Price BreakDown
+          {t.priceBreakDown}
         </Typography>
         <PriceRow
-          left={`Total / Sub Total : ₹ ${formatAmount(details.totalCost)}`}
-          right={`Delivery Charge: ₹ ${formatAmount(details.deliveryCharges)}`}
+          left={t.subTotalPrice(details.totalCost)}
+          right={t.deliveryChargePrice(details.deliveryCharges)}
         />
-        <PriceRow
-          left={`GST: ₹ ${formatAmount(details.gst)}`}
-          right={`Tax: ₹ ${formatAmount(details.tax)}`}
-        />
-        <PriceRow
-          left={`Discount: ₹ ${formatAmount(details.discount)}`}
-          right={`Advance :  ₹ ${formatAmount(details.advancePayment)}`}
-        />
+        <PriceRow left={t.gstPrice(details.gst)} right={t.taxPrice(details.tax)} />
+        <PriceRow left={t.discountPrice(details.discount)} right={t.advancePrice(details.advancePayment)} />
         <Box
           data-testid="amount-to-collect"
           sx={{
@@ -167,10 +162,10 @@ export function OrdersView({ order }: OrdersViewProps) {
             my: 1,
           }}
         >
-          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Amount To be Collected</Typography>
-          <Typography
-            sx={{ fontSize: 20, fontWeight: 700 }}
-          >{`₹ ${formatAmount(details.collectableAmount)}`}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{t.amountToBeCollected}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 700 }}>
+            {t.orderMoney(details.collectableAmount)}
+          </Typography>
         </Box>
         <Box ref={keepClearOfSnackbar} sx={{ display: 'flex', gap: 1.5, mt: 'auto' }}>
           {isActive ? (
@@ -180,14 +175,14 @@ export function OrdersView({ order }: OrdersViewProps) {
                 sx={[buttonSx, filledButtonStyle(5, confirmGreen)]}
                 onClick={() => void model.setOrderConfirm(order)}
               >
-                Confirm
+                {t.confirm}
               </Button>
               <Button
                 variant="contained"
                 sx={[buttonSx, filledButtonStyle(5, cancelRed)]}
                 onClick={() => void model.setOrderCancel(order)}
               >
-                Cancel
+                {t.cancel}
               </Button>
             </>
           ) : (
@@ -197,7 +192,7 @@ export function OrdersView({ order }: OrdersViewProps) {
                 sx={[buttonSx, getButtonStyle(5)]}
                 onClick={() => sheet.open(order)}
               >
-                Change status
+                {t.changeStatus}
               </Button>
               <Button
                 variant="contained"
@@ -206,7 +201,7 @@ export function OrdersView({ order }: OrdersViewProps) {
                   if (printFlags.canPrint) void model.printOrder(order);
                 }}
               >
-                Print
+                {t.print}
               </Button>
             </>
           )}

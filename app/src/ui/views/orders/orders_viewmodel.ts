@@ -12,6 +12,7 @@ import { ESCPrinterService } from '../../../services/printer_service';
 import { sendActiveOrderMove, sendSheetStatusChange } from '../../common/status_sheet/status_answer';
 import type { StatusSheetHost } from '../../common/status_sheet/status_request_form';
 import { readExecutives, receiptBytes } from '../../common/order_io';
+import { texts } from '../../../language/language_service';
 
 /** State and actions of the order details screen; every change applies to the one order it shows. */
 export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
@@ -77,20 +78,27 @@ export class OrdersViewModel extends BaseViewModel implements StatusSheetHost {
 
   /** "Confirm": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderConfirm(order: OrderModel): Promise<void> {
-    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Confirmed)))
-      return;
+    if (!(await this.sendMove(order, OrderStatus.Confirmed))) return;
     order.status = OrderStatus.Confirmed;
-    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Confirmed' });
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: texts().orderConfirmed });
     this.notifyListeners();
   }
 
   /** "Cancel": completes after the answer has been handled; a refused or failed request changes nothing. */
   async setOrderCancel(order: OrderModel): Promise<void> {
-    if (!(await sendActiveOrderMove((r) => this.httpService.setOrderStatus(r), order, OrderStatus.Cancelled)))
-      return;
+    if (!(await this.sendMove(order, OrderStatus.Cancelled))) return;
     order.status = OrderStatus.Cancelled;
     this.notifyListeners();
-    this.snackbarService.show({ title: 'Order Status Changed', message: 'Order Cancelled' });
+    this.snackbarService.show({ title: texts().orderStatusChanged, message: texts().orderCancelled });
+  }
+
+  private sendMove(order: OrderModel, target: OrderStatus): Promise<boolean> {
+    return sendActiveOrderMove(
+      (r) => this.httpService.setOrderStatus(r),
+      order,
+      target,
+      this.snackbarService,
+    );
   }
 
   /**

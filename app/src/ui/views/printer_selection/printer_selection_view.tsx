@@ -23,11 +23,13 @@ import { isConnected } from '../../../utils/extensions';
 import { PrinterSelectionViewModel } from './printer_selection_view_model';
 import { BackAppBar } from '../../../core/ui/back_app_bar';
 import { readableGutter } from '../../../kavri_ui/layout';
+import { useScreenTexts } from '../../../language/screen_texts';
+import type { Texts } from '../../../language/texts';
 
-const kindLabels: Record<PrinterKind, string> = {
-  bluetooth: 'Bluetooth (BLE) printer',
-  serial: 'Serial (SPP) printer',
-};
+const kindLabels = (t: Texts): Record<PrinterKind, string> => ({
+  bluetooth: t.bluetoothPrinter,
+  serial: t.serialPrinter,
+});
 
 /** "Devices": the paired printers, one tap to connect. */
 export function PrinterSelectionView() {
@@ -35,15 +37,16 @@ export function PrinterSelectionView() {
     () => new PrinterSelectionViewModel(),
     (m) => void m.initialize(),
   );
+  const t = useScreenTexts();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar>
         <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-          Devices
+          {t.devices}
         </Typography>
         <AddPrinterAction kinds={model.chooserKinds} onChoose={(kind) => void model.addPrinter(kind)} />
-        <IconButton color="inherit" aria-label="Refresh" onClick={() => void model.scan()}>
+        <IconButton color="inherit" aria-label={t.refresh} onClick={() => void model.scan()}>
           <RefreshIcon />
         </IconButton>
       </BackAppBar>
@@ -63,18 +66,19 @@ export function PrinterSelectionView() {
 }
 
 function Body({ model }: { model: PrinterSelectionViewModel }) {
+  const t = useScreenTexts();
   if (model.bluetoothState !== BluetoothState.on) {
-    return <Typography sx={{ textAlign: 'center' }}>Please turn on Bluetooth To Continue</Typography>;
+    return <Typography sx={{ textAlign: 'center' }}>{t.turnOnBluetooth}</Typography>;
   }
   if (model.busy('scan')) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Scanning" />
+        <CircularProgress aria-label={t.scanning} />
       </Box>
     );
   }
   return (
-    <List sx={{ alignSelf: 'stretch', flexGrow: 1, px: readableGutter(0) }} aria-label="Printers">
+    <List sx={{ alignSelf: 'stretch', flexGrow: 1, px: readableGutter(0) }} aria-label={t.printers}>
       {model.printers.map((printer) => (
         <PrinterRow key={printer.address} printer={printer} model={model} />
       ))}
@@ -94,6 +98,8 @@ const connectedRowSx = {
 
 function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: PrinterSelectionViewModel }) {
   const connected = isConnected(printer);
+  const t = useScreenTexts();
+  const status = model.statusLine(printer);
   return (
     <ListItem disablePadding>
       <ListItemButton selected={connected} onClick={() => void model.connect(printer)} sx={connectedRowSx}>
@@ -101,10 +107,28 @@ function PrinterRow({ printer, model }: { printer: BluetoothPrinter; model: Prin
           <BluetoothIcon color={connected ? 'primary' : 'inherit'} />
         </ListItemIcon>
         <ListItemText
-          primary={printer.name ?? 'Unnamed device'}
-          secondary={`${printer.address} : ${connected}`}
+          primary={printer.name ?? t.unnamedDevice}
+          secondary={
+            <>
+              {t.printerRowState(printer.address, connected)}
+              {status && (
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'block',
+                    fontWeight: 600,
+                    color: status.stopsReceipts ? 'error.dark' : 'text.primary',
+                  }}
+                >
+                  {status.text}
+                </Box>
+              )}
+            </>
+          }
         />
-        {model.busy(printer.address) && <CircularProgress size={20} thickness={2} aria-label="Connecting" />}
+        {model.busy(printer.address) && (
+          <CircularProgress size={20} thickness={2} aria-label={t.connecting} />
+        )}
       </ListItemButton>
     </ListItem>
   );
@@ -118,6 +142,7 @@ function AddPrinterAction({
   onChoose: (kind: PrinterKind) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const t = useScreenTexts();
   if (kinds.length === 0) return null;
   const choose = (kind: PrinterKind) => {
     setAnchor(null);
@@ -125,10 +150,10 @@ function AddPrinterAction({
   };
   return (
     <>
-      <Tooltip title="Add printer">
+      <Tooltip title={t.addPrinter}>
         <IconButton
           color="inherit"
-          aria-label="Add printer"
+          aria-label={t.addPrinter}
           // The chooser needs the tap itself; with one kind it opens straight from it.
           onClick={(event) => (kinds.length === 1 ? onChoose(kinds[0]) : setAnchor(event.currentTarget))}
         >
@@ -138,7 +163,7 @@ function AddPrinterAction({
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {kinds.map((kind) => (
           <MenuItem key={kind} onClick={() => choose(kind)}>
-            {kindLabels[kind]}
+            {kindLabels(t)[kind]}
           </MenuItem>
         ))}
       </Menu>

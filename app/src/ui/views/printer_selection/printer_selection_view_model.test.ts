@@ -8,11 +8,13 @@ import { PrinterChannel } from '../../../platform/printer_channel';
 import { PrinterChooser } from '../../../platform/printer_chooser';
 import type { PrinterKind } from '../../../platform/printer_chooser';
 import { FakeBluetoothAdapter } from '../../../platform/test_support/fake_bluetooth_adapter';
-import { FakePrinterChannel } from '../../../platform/test_support/fake_printer_channel';
+import { FakePrinterChannel, FakeReplies } from '../../../platform/test_support/fake_printer_channel';
 import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { isConnected } from '../../../utils/extensions';
-import { PrinterSelectionViewModel } from './printer_selection_view_model';
+import { runFakeClockUntil } from '../../../platform/test_support/run_fake_clock';
+import { statusAnswerMs } from '../../../services/printer_status_gate';
+import { connectPauseMs, PrinterSelectionViewModel } from './printer_selection_view_model';
 
 let channel: FakePrinterChannel;
 let adapter: FakeBluetoothAdapter;
@@ -133,6 +135,43 @@ describe('PrinterSelectionViewModel', () => {
     await vi.waitFor(() => expect(model.busy('connecting')).toBe(false));
     expect(banners).toEqual(['Could not connect to Counter. Error. Printer connection timeout']);
     expect([model.busy('AA:02'), counter.connected, isConnected(counter)]).toEqual([false, false, false]);
+  });
+
+  /** Opens the screen and connects Kitchen, whose printer answers the status questions as given. */
+  async function connectedKitchen(answers: Record<number, number>) {
+    const model = await openScreen();
+    channel.replying = new FakeReplies('notify');
+    for (const [query, answer] of Object.entries(answers))
+      channel.replying.answers.set(Number(query), answer);
+    const [kitchen, counter] = model.printers;
+    await model.connect(kitchen);
+    await vi.advanceTimersByTimeAsync(connectPauseMs);
+    // A printer that does not answer costs the first question's whole wait.
+    await vi.advanceTimersByTimeAsync(statusAnswerMs);
+    expect(model.busy('connecting')).toBe(false);
+    return { model, kitchen, counter, replying: channel.replying };
+  }
+
+  it.each([
+    ['a printer that answers status and is ready', { 1: 0x12, 4: 0x12, 2: 0x12 }, 'Ready'],
+    ['paper running low, which still prints', { 1: 0x12, 4: 0x1e, 2: 0x12 }, 'Ready'],
+    ['a printer out of paper', { 1: 0x12, 4: 0x72, 2: 0x12 }, 'Out of paper'],
+    ['a printer with its cover open', { 1: 0x12, 4: 0x12, 2: 0x16 }, 'Cover open'],
+    ['a printer that does not answer', {}, undefined],
+  ])('the connected row says what %s said of itself, other rows nothing', async (_case, answers, text) => {
+    const { model, kitchen, counter } = await connectedKitchen(answers);
+    expect([model.statusLine(kitchen)?.text, model.statusLine(counter)]).toEqual([text, undefined]);
+  });
+
+  it('redraws the row when the printer says something new before a receipt', async () => {
+    const { model, kitchen, replying } = await connectedKitchen({ 1: 0x12, 4: 0x12, 2: 0x12 });
+    expect(model.statusLine(kitchen)).toEqual({ text: 'Ready', stopsReceipts: false });
+    let redraws = 0;
+    model.subscribe(() => (redraws += 1));
+    replying.answers.set(4, 0x72);
+    await runFakeClockUntil(model.printerService.manager!.writeBytes([0x0a]));
+    expect(model.statusLine(kitchen)).toEqual({ text: 'Out of paper', stopsReceipts: true });
+    expect(redraws).toBeGreaterThan(0);
   });
 
   it('asks the chooser on "Add printer" and lists again', async () => {

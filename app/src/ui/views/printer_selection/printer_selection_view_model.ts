@@ -3,9 +3,12 @@ import { BaseViewModel } from '../../../core/view_model';
 import { BluetoothAdapter, BluetoothState } from '../../../platform/bluetooth_adapter';
 import { PrinterChooser } from '../../../platform/printer_chooser';
 import type { PrinterKind } from '../../../platform/printer_chooser';
+import type { PrinterCondition } from '../../../escpos/real_time_status';
 import { ESCPrinterService } from '../../../services/printer_service';
 import { ConnectionResponse } from '../../../tarvel';
 import type { BluetoothPrinter } from '../../../tarvel';
+import { isConnected } from '../../../utils/extensions';
+import { screenTexts } from '../../../language/screen_texts';
 
 const logName = 'printer_selection_view_model';
 
@@ -16,15 +19,38 @@ function log(message: string, ...details: unknown[]): void {
 /** Gives the disconnects started just before a new connection time to land first. */
 export const connectPauseMs = 1000;
 
+/** One line of a printer's row: what it said of itself, and whether that stops its receipts. */
+export interface PrinterStatusLine {
+  readonly text: string;
+  readonly stopsReceipts: boolean;
+}
+
+// Paper running low still prints: the row says so only once the paper has run out. Written in the
+// language on screen when the row is drawn.
+const statusLines: Record<PrinterCondition, () => PrinterStatusLine> = {
+  ready: () => ({ text: screenTexts().printerReady, stopsReceipts: false }),
+  paperNearEnd: () => ({ text: screenTexts().printerReady, stopsReceipts: false }),
+  paperEnd: () => ({ text: screenTexts().outOfPaper, stopsReceipts: true }),
+  coverOpen: () => ({ text: screenTexts().coverOpen, stopsReceipts: true }),
+};
+
 export class PrinterSelectionViewModel extends BaseViewModel {
   readonly bluetooth = locator.get(BluetoothAdapter);
   readonly printerService = locator.get(ESCPrinterService);
   private readonly chooser = locator.isRegistered(PrinterChooser) ? locator.get(PrinterChooser) : undefined;
   bluetoothState: number = BluetoothState.off;
   private stopListening: (() => void) | undefined;
+  private stopHearingStatus: (() => void) | undefined;
 
   get printers(): readonly BluetoothPrinter[] {
     return this.printerService.printers;
+  }
+
+  /** What the connected printer last said of itself; nothing for other rows, or a printer that does not say. */
+  statusLine(printer: BluetoothPrinter): PrinterStatusLine | undefined {
+    if (!isConnected(printer)) return undefined;
+    const condition = this.printerService.printerCondition(printer);
+    return condition && statusLines[condition]();
   }
 
   /** The kinds of printer the browser's chooser can add; empty where it offers none. */
@@ -34,6 +60,8 @@ export class PrinterSelectionViewModel extends BaseViewModel {
 
   async initialize(): Promise<void> {
     log('initialize');
+    this.stopHearingStatus?.();
+    this.stopHearingStatus = this.printerService.statusChanged.listen(() => this.notifyListeners());
     this.bluetoothState = await this.bluetooth.getState();
     this.notifyListeners();
     await this.scan();
@@ -119,6 +147,8 @@ export class PrinterSelectionViewModel extends BaseViewModel {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.stopHearingStatus?.();
+    this.stopHearingStatus = undefined;
     super.dispose();
   }
 

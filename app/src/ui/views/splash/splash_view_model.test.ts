@@ -52,3 +52,15 @@ test.each([
     expect(takeEarlyFirstSet()).toBeUndefined();
   },
 );
+
+test('does not show the board over the login screen when the early request ended the session', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  locator.registerSingleton(AuthService, { isLoggedIn: async () => true } as unknown as AuthService);
+  // What the backend client does on a 401 whose renewal failed, while the board's code still loads.
+  getFirstSetOrders.mockImplementation(() => {
+    navigation.clearStackAndShow('/login-view');
+    return new Promise(() => {});
+  });
+  await new SplashViewModel().onInit();
+  expect(navigation.routes.map((r) => r.name)).toEqual(['/login-view']);
+});

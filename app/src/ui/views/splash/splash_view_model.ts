@@ -33,6 +33,9 @@ export class SplashViewModel extends BaseViewModel {
       // while the board's code is fetched. The splash stays until that code is at hand.
       startFirstSetEarly(locator.get(HttpService));
       await HomeView.preload();
+      // The early request may have ended the session meanwhile (a 401 whose renewal failed sends the
+      // vendor to the login screen): the board must not be put back over it.
+      if (this.isDisposed || this.navigation.currentRoute !== RouteNames.splashView) return;
       this.navigation.clearStackAndShow(RouteNames.homeView);
     } else {
       console.log('no token');

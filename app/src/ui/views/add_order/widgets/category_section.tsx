@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { MenuItemModel, MenuModel } from '../../../../models/menuItemModel';
 import { memo } from 'react';
-import { formatAmount } from '../../../../utils/number_format';
 import { MenuItemTile } from './menu_item_tile';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface CategorySectionProps {
   readonly menu: MenuModel;
@@ -32,6 +32,7 @@ export const CategorySection = memo(function CategorySection({
   onChanged,
 }: CategorySectionProps) {
   const chosen = items.some((item) => item.quantity >= 1);
+  const t = useScreenTexts();
   const shown = items.filter((item) => item.veg === vegFilter);
   return (
     <Accordion
@@ -44,7 +45,7 @@ export const CategorySection = memo(function CategorySection({
           <Typography sx={{ fontWeight: 600 }}>{menu.itemCategory ?? ''}</Typography>
           {chosen ? (
             <Typography data-testid="category-total" sx={{ fontWeight: 600 }}>
-              {`₹${formatAmount(menu.itemsTotal)}`}
+              {t.itemsMoney(menu.itemsTotal)}
             </Typography>
           ) : null}
         </Box>
@@ -60,7 +61,7 @@ export const CategorySection = memo(function CategorySection({
             />
           ))
         ) : (
-          <Typography sx={{ color: 'text.secondary' }}>No items added to this Menu</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{t.noItemsInMenu}</Typography>
         )}
       </AccordionDetails>
     </Accordion>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { MenuItemModel } from '../../../../models/menuItemModel';
 import classes from './menu_item_tile.module.css';
 import { VegMark } from './veg_mark';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 const nameClass = `${classes.text} ${classes.name}`;
 const priceClass = `${classes.text} ${classes.price}`;
@@ -23,6 +24,7 @@ const minusClass = `${classes.step} ${classes.minus}`;
  * each at run time was most of a keystroke's work.
  */
 export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChanged }: MenuItemTileProps) {
+  const t = useScreenTexts();
   return (
     <div data-testid="menu-item-tile" className={classes.tile}>
       <div className={classes.top}>
@@ -38,7 +40,7 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
         <button
           type="button"
           className={plusClass}
-          aria-label={`Add one ${item.itemName ?? ''}`}
+          aria-label={t.addOne(item.itemName ?? '')}
           onClick={() => {
             item.quantity += 1;
             onChanged();
@@ -49,7 +51,7 @@ export const MenuItemTile = memo(function MenuItemTile({ item, quantity, onChang
         <button
           type="button"
           className={minusClass}
-          aria-label={`Remove one ${item.itemName ?? ''}`}
+          aria-label={t.removeOne(item.itemName ?? '')}
           onClick={() => {
             if (item.quantity <= 0) return;
             item.quantity -= 1;

@@ -4,6 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseIcon from '@mui/icons-material/Close';
 import { memo, useEffect, useRef } from 'react';
 import type { TextController } from '../text_controller';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 // The clear button stays in place and shows only while the input holds text (its placeholder is not
 // shown), so typing neither builds it nor redraws the field.
@@ -28,6 +29,7 @@ export const SearchField = memo(function SearchField({
   controller: TextController;
   onSearchStarted?: (field: HTMLElement) => void;
 }) {
+  const t = useScreenTexts();
   const input = useRef<HTMLInputElement>(null);
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -42,7 +44,7 @@ export const SearchField = memo(function SearchField({
       ref={root}
       fullWidth
       size="small"
-      placeholder="Search Items"
+      placeholder={t.searchItems}
       defaultValue={controller.text}
       inputRef={input}
       sx={fieldStyle}
@@ -54,11 +56,11 @@ export const SearchField = memo(function SearchField({
             if (root.current) onSearchStarted?.(root.current);
           });
       }}
-      inputProps={{ 'aria-label': 'Search Items' }}
+      inputProps={{ 'aria-label': t.searchItems }}
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label="Clear search"
+            aria-label={t.clearSearch}
             edge="end"
             onClick={() => {
               controller.text = '';

@@ -6,6 +6,7 @@ import { measureRowLazily } from '../../../../core/ui/lazy_measure';
 import type { TextController } from '../text_controller';
 import { MenuItemTile } from './menu_item_tile';
 import classes from './search_results.module.css';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 // As drawn: 8 px padding, a 24 px line of name, 4 px, the 48 px buttons, 8 px padding and a 1 px rule.
 // A matching guess keeps the first measurement of each new tile from moving the rows below it.
@@ -30,12 +31,11 @@ export interface SearchResultsProps {
 export function SearchResults({ controller, search, onChanged }: SearchResultsProps) {
   const searchText = useSyncExternalStore(controller.subscribe, controller.getText);
   const items = useMatches(searchText, search);
+  const t = useScreenTexts();
   return (
     <>
       {searchText !== '' && items.length === 0 ? (
-        <Typography
-          sx={{ textAlign: 'center', py: 2 }}
-        >{`No Menu Items Found Named ${searchText}`}</Typography>
+        <Typography sx={{ textAlign: 'center', py: 2 }}>{t.noItemsFound(searchText)}</Typography>
       ) : null}
       <ResultsBox items={items} onChanged={onChanged} />
     </>

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { formatAmount } from '../../../../utils/number_format';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 /** A framed full-width row: "Sub Total" on the left, the amount on the right. */
 export function TotalBox({ amount, testId }: { amount: number; testId: string }) {
+  const t = useScreenTexts();
   return (
     <Box
       data-testid={testId}
@@ -18,9 +19,9 @@ export function TotalBox({ amount, testId }: { amount: number; testId: string })
         py: 1.5,
       }}
     >
-      <Typography sx={{ fontWeight: 600 }}>Sub Total</Typography>
+      <Typography sx={{ fontWeight: 600 }}>{t.subTotal}</Typography>
       <Typography data-testid={`${testId}-amount`} sx={{ fontWeight: 600 }}>
-        {`₹ ${formatAmount(amount)}`}
+        {t.orderMoney(amount)}
       </Typography>
     </Box>
   );

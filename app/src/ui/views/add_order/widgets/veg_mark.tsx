@@ -1,4 +1,5 @@
 import classes from './veg_mark.module.css';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 const vegClass = `${classes.mark} ${classes.veg}`;
 const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
@@ -8,10 +9,11 @@ const nonVegClass = `${classes.mark} ${classes.nonVeg}`;
  * elements with fixed classes: it is drawn in every dish tile, where styling at run time adds up.
  */
 export function VegMark({ veg }: { veg: boolean }) {
+  const t = useScreenTexts();
   return (
     <span
       role="img"
-      aria-label={veg ? 'Vegetarian' : 'Non Vegetarian'}
+      aria-label={veg ? t.vegetarian : t.nonVegetarian}
       className={veg ? vegClass : nonVegClass}
     >
       <span className={classes.dot} />

@@ -2,6 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useSyncExternalStore } from 'react';
 import type { OrderUpFormData } from '../order_up_form_data';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 /** "Select Vendor": one entry per vendor name; the choice goes into the vendor controller. */
 export function VendorSelect({
@@ -15,6 +16,7 @@ export function VendorSelect({
   validating: boolean;
 }) {
   const controller = formData.vendorController;
+  const t = useScreenTexts();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const message = validating ? formData.vendorValidator(text) : undefined;
   return (
@@ -22,7 +24,7 @@ export function VendorSelect({
       select
       fullWidth
       size="small"
-      label="Select Vendor"
+      label={t.selectVendor}
       // A choice that is not offered (no vendors arrived) shows as an empty choice.
       value={vendors.includes(text) ? text : ''}
       error={message !== undefined}

@@ -10,6 +10,7 @@ import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
 import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
 import type { TextFieldController } from '../delivery_executive_screen_model';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface EditCommissionDialogProps {
   readonly nameController: TextFieldController;
@@ -28,6 +29,7 @@ export function EditCommissionDialog({
   onCancel,
 }: EditCommissionDialogProps) {
   useEffect(() => locator.get(NavigationService).openOverlay(onCancel), [onCancel]);
+  const t = useScreenTexts();
 
   // The dialog is made afresh for each opening, so the fields start from the controllers once.
   const field = (controller: TextFieldController, name: string) => (
@@ -44,21 +46,21 @@ export function EditCommissionDialog({
 
   return (
     <Dialog open onClose={onCancel} aria-labelledby="edit-executive-title" fullWidth>
-      <DialogTitle id="edit-executive-title">Update Delivery Executive</DialogTitle>
+      <DialogTitle id="edit-executive-title">{t.updateDeliveryExecutive}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        {field(nameController, 'Name')}
-        {field(commissionController, 'Commission')}
+        {field(nameController, t.name)}
+        {field(commissionController, t.commission)}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
         <Button variant="contained" sx={getButtonStyle(5)} disabled={submitting} onClick={onSubmit}>
           {submitting ? (
-            <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Updating" />
+            <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label={t.updating} />
           ) : (
-            'Submit'
+            t.submit
           )}
         </Button>
         <Button variant="contained" sx={getButtonStyle(5)} onClick={onCancel}>
-          Cancel
+          {t.cancel}
         </Button>
       </DialogActions>
     </Dialog>

@@ -9,6 +9,7 @@ import { heading1Style } from '../../../../kavri_ui/src/shared/styles';
 import { cardFigures, type ExecutiveJson } from '../executive_figures';
 import { LabelledChip } from './labelled_chip';
 import { readableGutter } from '../../../../kavri_ui/layout';
+import { useScreenTexts } from '../../../../language/screen_texts';
 
 export interface ExecutiveCardProps {
   readonly executive: ExecutiveJson;
@@ -18,7 +19,8 @@ export interface ExecutiveCardProps {
 
 /** One executive's figures for the range; the card opens its orders, the pencil its edit dialog. */
 export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps) {
-  const figures = cardFigures(executive);
+  const t = useScreenTexts();
+  const figures = cardFigures(executive, t);
   return (
     <Card
       data-testid="executive-card"
@@ -31,7 +33,7 @@ export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps)
           {figures.name}
         </Typography>
         <IconButton
-          aria-label={`Edit ${figures.name}`}
+          aria-label={t.editExecutive(figures.name)}
           size="small"
           onClick={(event) => {
             // The pencil sits on the card, whose own tap opens the orders.
@@ -45,13 +47,13 @@ export function ExecutiveCard({ executive, onOpen, onEdit }: ExecutiveCardProps)
       </Box>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <LabelledChip label="Order Delivered" value={figures.ordersDelivered} />
-        <LabelledChip label="Cod No" value={figures.codCount} />
-        <LabelledChip label="Cod Order Total" value={figures.codOrdersTotal} />
+        <LabelledChip label={t.orderDelivered} value={figures.ordersDelivered} />
+        <LabelledChip label={t.codNo} value={figures.codCount} />
+        <LabelledChip label={t.codOrderTotal} value={figures.codOrdersTotal} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'flex-end' }}>
-        <LabelledChip label="Commission" value={figures.commission} />
-        <LabelledChip label="Total Commission" value={figures.totalCommission} />
+        <LabelledChip label={t.commission} value={figures.commission} />
+        <LabelledChip label={t.totalCommission} value={figures.totalCommission} />
         <Box
           aria-hidden
           sx={{

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
 import { parse } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { locator } from '../../../../core/locator';
 import { NavigationService } from '../../../../core/navigation_service';
-import { getButtonStyle } from '../../../../kavri_ui/kavri_button';
-import { RangePickerDialog } from '../../../common/range_picker_dialog';
+import { CalendarButton } from '../../../common/calendar_actions';
+import { RangePickerDialog, rangePickerLook } from '../../../common/range_picker_dialog';
 import type { PickedRange } from '../delivery_executive_screen_model';
+import { useScreenTexts } from '../../../../language/screen_texts';
+import { useCalendarLocale } from '../../../common/calendar_language';
 
 export const firstPickableDay = new Date(1900, 0, 1);
 export const lastPickableDay = new Date(2100, 11, 31);
-
-const weekendRed = '#DE2740';
 
 export interface ExecutiveRangeDialogProps {
   readonly firstDate: string;
@@ -35,21 +34,22 @@ export function ExecutiveRangeDialog({
 }: ExecutiveRangeDialogProps) {
   const [range, setRange] = useState<DateRange>(() => ({ from: day(firstDate), to: day(lastDate) }));
 
+  const t = useScreenTexts();
+  const calendarLocale = useCalendarLocale();
+
   // "Back" closes the dialog before it leaves the screen.
   useEffect(() => locator.get(NavigationService).openOverlay(onClose), [onClose]);
 
   return (
     <RangePickerDialog
-      title="Select Date"
+      title={t.selectDate}
       titleId="executive-range-title"
       onClose={onClose}
-      actions={
-        <Button variant="contained" sx={getButtonStyle(5)} onClick={onClose}>
-          Submit
-        </Button>
-      }
+      actions={<CalendarButton onClick={onClose}>{t.submit}</CalendarButton>}
     >
+      {/* Weeks from Monday, six of them, weekends marked: the app's calendar look. */}
       <DayPicker
+        {...rangePickerLook(calendarLocale)}
         mode="range"
         required
         resetOnSelect
@@ -58,15 +58,10 @@ export function ExecutiveRangeDialog({
           setRange(picked);
           onSelectionChanged({ from: picked.from, to: picked.to });
         }}
-        weekStartsOn={1}
-        fixedWeeks
-        showOutsideDays
         defaultMonth={new Date()}
         startMonth={firstPickableDay}
         endMonth={lastPickableDay}
         disabled={[{ before: firstPickableDay }, { after: lastPickableDay }]}
-        modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
-        modifiersStyles={{ weekend: { color: weekendRed } }}
       />
     </RangePickerDialog>
   );

@@ -15,6 +15,7 @@ import { HttpService } from '../../../../services/http_service';
 import type { HttpResponse } from '../../../../services/http_service';
 import { ESCPrinterService } from '../../../../services/printer_service';
 import { ManualNetworkStatus, NetworkStatus } from '../../../../platform/network_status';
+import { ManualPageVisibility, PageVisibility } from '../../../../platform/page_visibility';
 import { ConnectionResponse } from '../../../../tarvel';
 
 export function answer<T>(data: T): HttpResponse<T> {
@@ -36,8 +37,16 @@ export class FakeHttp {
   );
 }
 
+/** The new-order alert as the board drives it: what it was asked to announce, and its reviews. */
+export class FakeNewOrderAlert {
+  raise = vi.fn<(title: string, orderId: string | undefined) => void>();
+  review = vi.fn<(leftActive: (orderId: string) => boolean) => void>();
+  stop = vi.fn<() => void>();
+}
+
 export class FakeFirebase {
   readonly refreshStream = new BroadcastStream<void>();
+  readonly newOrderAlert = new FakeNewOrderAlert();
   registerToken = vi.fn<() => Promise<void>>(async () => {});
 }
 
@@ -64,6 +73,7 @@ export interface BoardWorld {
   banners: Banner[];
   bannerService: BannerService;
   network: ManualNetworkStatus;
+  visibility: ManualPageVisibility;
 }
 
 /** A fresh registry holding the fakes above and the real navigation, drawer, snackbar and banner services. */
@@ -81,6 +91,8 @@ export function setUpWorld(): BoardWorld {
   locator.registerLazySingleton(DrawerService, () => new DrawerService());
   const network = new ManualNetworkStatus(true);
   locator.registerSingleton(NetworkStatus, network);
+  const visibility = new ManualPageVisibility(true);
+  locator.registerSingleton(PageVisibility, visibility);
   const snackbars: Snackbar[] = [];
   const banners: Banner[] = [];
   locator.get(SnackbarService).shown.listen((s) => snackbars.push(s));
@@ -96,6 +108,7 @@ export function setUpWorld(): BoardWorld {
     banners,
     bannerService,
     network,
+    visibility,
   };
 }
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { OrderModel } from '../../../../models/order_model';
+import type { OrderStatus } from '../../../../models/order_status';
 import { OrderCard } from '../../../common/order_card';
 import type { HomeViewModel } from '../home_viewmodel';
 
@@ -10,6 +11,8 @@ export interface BoardOrderCardProps {
   readonly model: HomeViewModel;
   readonly openSheet: (order: OrderModel) => void;
   readonly isPrinting: boolean;
+  /** The status a Confirm or Cancel of this order asks for while it is on its way. */
+  readonly movingTo: OrderStatus | undefined;
 }
 
 /**
@@ -23,12 +26,14 @@ export const BoardOrderCard = memo(function BoardOrderCard({
   model,
   openSheet,
   isPrinting,
+  movingTo,
 }: BoardOrderCardProps) {
   return (
     <OrderCard
       order={order}
       revision={revision}
       isPrinting={isPrinting}
+      movingTo={movingTo}
       onTap={() => model.goToOrderDetails(order)}
       onChangeStatus={() => openSheet(order)}
       onConfirm={() => model.setOrderConfirm(order)}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { memo, useSyncExternalStore } from 'react';
 import type { HomeViewModel } from '../home_viewmodel';
+import { useTexts } from '../../../../language/use_texts';
 
 export interface HomeAppBarProps {
   readonly model: HomeViewModel;
@@ -17,14 +18,15 @@ export interface HomeAppBarProps {
  * board's redraw.
  */
 export const HomeAppBar = memo(function HomeAppBar({ model, onOpenDrawer }: HomeAppBarProps) {
+  const t = useTexts();
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <IconButton edge="start" color="inherit" aria-label={t.openNavigationMenu} onClick={onOpenDrawer}>
           <MenuIcon />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          Orders
+          {t.orders}
         </Typography>
         <TotalOrders model={model} />
       </Toolbar>
@@ -34,11 +36,16 @@ export const HomeAppBar = memo(function HomeAppBar({ model, onOpenDrawer }: Home
 
 const totalStyle = { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
+/** The selected tab's total; none while the orders could not be loaded (it would read 0). */
 function TotalOrders({ model }: { readonly model: HomeViewModel }) {
-  const total = useSyncExternalStore(model.subscribe, () => model.totalOf(model.selectedStatusName));
+  const t = useTexts();
+  const total = useSyncExternalStore(model.subscribe, () =>
+    model.firstSetFailed ? undefined : model.totalOf(model.selectedStatusName),
+  );
+  if (total === undefined) return null;
   return (
     <Typography data-testid="total-orders" sx={totalStyle}>
-      {'Total Orders: '}
+      {t.totalOrders}
       {total}
     </Typography>
   );

@@ -22,6 +22,7 @@ import {
   type PlacedVirtualizer,
 } from '../../../../core/ui/use_placed_virtualizer';
 import classes from './paging_list_view.module.css';
+import { texts } from '../../../../language/language_service';
 
 /**
  * Ask for the next page once the end of what is loaded is this many screens below the view. Counted
@@ -82,7 +83,9 @@ export function PagingListView<T>({
   const hasMore = pagingList.nextPageKey !== undefined;
   const loading = pagingList.itemList === undefined || pagingList.isLoadingPage;
   const showEndRow = items.length > 0 && hasMore;
-  const columns = useColumns(scrollElement, twoColumnsFrom);
+  // The list's own box, whatever column the screen puts it in.
+  const [listElement, setListElement] = useState<HTMLElement | null>(null);
+  const columns = useColumns(listElement, twoColumnsFrom);
   const rowCount = Math.ceil(items.length / columns);
 
   // Rows are mostly alike: a row not yet measured is guessed at the size of the last one measured,
@@ -136,6 +139,15 @@ export function PagingListView<T>({
     onChange: askWhenNearEnd,
   });
 
+  const containerRef = virtualizer.containerRef;
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      containerRef(node);
+      setListElement(node);
+    },
+    [containerRef],
+  );
+
   // The first page, and the next one whenever a page arrives while the end is still near.
   useEffect(() => {
     if (pagingList.itemList === undefined) pagingList.requestNextPage();
@@ -145,14 +157,14 @@ export function PagingListView<T>({
   if (items.length === 0) {
     return loading ? (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading orders" />
+        <CircularProgress aria-label={texts().loadingOrders} />
       </Box>
     ) : null;
   }
 
   return (
     // Its height is set by the virtualiser (`containerRef`).
-    <div ref={virtualizer.containerRef} style={listStyle}>
+    <div ref={listRef} style={listStyle}>
       <RowsInRange
         virtualizer={virtualizer}
         items={items}
@@ -241,7 +253,7 @@ function RowsInRange({ virtualizer, items, columns, loading, renderItem, getRevi
 function renderEndRow(loading: unknown): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      {loading ? <CircularProgress size={28} aria-label="Loading more orders" /> : null}
+      {loading ? <CircularProgress size={28} aria-label={texts().loadingMoreOrders} /> : null}
     </Box>
   );
 }

@@ -2,19 +2,12 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useSyncExternalStore, type MouseEvent } from 'react';
+import { boardCardInset, boardWidth } from '../../../../kavri_ui/layout';
 import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
 import type { TabController } from '../tab_controller';
-
-/** The board's tab labels, in the order of the statuses (the fourth reads "Canceled"). */
-export const boardTabLabels = [
-  'All',
-  'Active',
-  'Confirmed',
-  'Canceled',
-  'Delivered',
-  'UnDelivered',
-  'Pending',
-] as const;
+import { useTexts } from '../../../../language/use_texts';
+import { statusText } from '../../../../language/status_texts';
+import { OrderStatus } from '../../../../models/order_status';
 
 // A tab pressed by finger or mouse keeps the keyboard focus where it was, as controls do in the
 // platform's touch mode; the keyboard still reaches every tab. The toolkit's tabs redraw all seven
@@ -32,6 +25,7 @@ export interface StatusTabBarProps {
  */
 export const StatusTabBar = memo(function StatusTabBar({ tabController }: StatusTabBarProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
+  const t = useTexts();
   return (
     <Paper component="nav" square elevation={8} sx={{ flex: '0 0 auto' }}>
       <Tabs
@@ -39,13 +33,18 @@ export const StatusTabBar = memo(function StatusTabBar({ tabController }: Status
         onChange={(_, next: number) => tabController.setIndex(next)}
         variant="scrollable"
         scrollButtons={false}
-        aria-label="Order status"
-        sx={{ '& .MuiTabs-indicator': { top: 0, height: 3 } }}
+        aria-label={t.orderStatusTabs}
+        // On a tablet the tabs start where the board's cards do.
+        sx={{
+          maxWidth: boardWidth - 2 * boardCardInset,
+          mx: 'auto',
+          '& .MuiTabs-indicator': { top: 0, height: 3 },
+        }}
       >
-        {boardTabLabels.map((label) => (
+        {OrderStatus.values.map((status) => (
           <Tab
-            key={label}
-            label={label}
+            key={status.name}
+            label={statusText(t.statusTabs, status)}
             disableRipple={false}
             onMouseDown={keepFocus}
             sx={{

@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
+import { RetryMessage } from '../../../../core/ui/retry_message';
 import type { OrderModel } from '../../../../models/order_model';
+import classes from './board_frame.module.css';
 import { PagingListView } from './paging_list_view';
 import { PrintingPanel } from './printing_panel';
 import { PullToRefresh } from './pull_to_refresh';
+import { useTexts } from '../../../../language/use_texts';
 
 export interface StatusTabPageProps {
   readonly label: string;
@@ -32,7 +34,10 @@ const centred = {
   gap: 2,
 };
 
-/** One status's page: a ring while it loads, "No Data" when it has no orders, else its list. */
+/**
+ * One status's page: what went wrong, with "Retry", after the first orders failed to load; a ring
+ * while they load; "No Data" when the status has no orders; else its list.
+ */
 export function StatusTabPage({
   label,
   loading,
@@ -43,40 +48,46 @@ export function StatusTabPage({
   pagingList,
   renderOrder,
 }: StatusTabPageProps) {
+  const t = useTexts();
+  // A failed load leaves the page's busy flag set, but nothing is loading any more.
+  if (loadFailed) {
+    return (
+      <Box sx={centred}>
+        <RetryMessage text={t.ordersNotLoaded} onRetry={onRetry} />
+      </Box>
+    );
+  }
   if (loading) {
     return (
       <Box sx={centred}>
-        <CircularProgress aria-label={`Loading ${label} orders`} />
-        {loadFailed ? (
-          <Button variant="text" onClick={onRetry}>
-            Retry
-          </Button>
-        ) : null}
+        <CircularProgress aria-label={t.loadingStatusOrders(label)} />
       </Box>
     );
   }
   if (empty || !pagingList) {
     return (
       <Box sx={centred}>
-        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>No Data</Typography>
+        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>{t.noData}</Typography>
       </Box>
     );
   }
   return (
-    <PullToRefresh onRefresh={() => pagingList.refresh()} label={`${label} orders`}>
+    <PullToRefresh onRefresh={() => pagingList.refresh()} label={t.statusOrders(label)}>
       {(scrollElement) =>
         printing ? (
           <PrintingPanel />
         ) : (
-          <PagingListView
-            pagingList={pagingList}
-            scrollElement={scrollElement}
-            renderItem={renderOrder}
-            getKey={orderKey}
-            getRevision={orderRevision}
-            paddingStart={4}
-            paddingEnd={88}
-          />
+          <div className={classes.column} data-testid="board-column">
+            <PagingListView
+              pagingList={pagingList}
+              scrollElement={scrollElement}
+              renderItem={renderOrder}
+              getKey={orderKey}
+              getRevision={orderRevision}
+              paddingStart={4}
+              paddingEnd={88}
+            />
+          </div>
         )
       }
     </PullToRefresh>
