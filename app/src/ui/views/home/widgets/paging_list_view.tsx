@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -15,6 +14,7 @@ import {
 } from 'react';
 import type { PagingList } from '../../../../core/paging_list';
 import { steppingRangeExtractor, useRowSlots, type RowKey } from '../../../../core/ui/row_slots';
+import type { ListVirtualizer } from '../../../../core/ui/list_virtualizer';
 import { useColumns } from '../../../../core/ui/use_columns';
 import {
   usePlacedVirtualizer,
@@ -94,10 +94,10 @@ export function PagingListView<T>({
   const guessSize = useCallback(() => typicalSize.current, []);
   // The loading row at the end is no guide to the rows.
   const noteSize = useCallback(
-    (index: number, size: number) => {
-      if (index < items.length) typicalSize.current = size;
+    (row: number, size: number) => {
+      if (row < rowCount) typicalSize.current = size;
     },
-    [items.length],
+    [rowCount],
   );
   // Rows keyed by their item, so a list that changes at its head (an order confirmed away) moves the
   // rows on screen instead of drawing each one anew; an item listed twice gets a key of its own.
@@ -121,7 +121,7 @@ export function PagingListView<T>({
   // The list asks for its next page from the virtualiser's own changes (a scroll that brings the
   // end nearer), so scrolling redraws nothing but the rows that come into view.
   const askWhenNearEnd = useCallback(
-    (instance: Virtualizer<HTMLElement, Element>) => {
+    (instance: ListVirtualizer) => {
       if (hasMore && isNearEnd(instance, paddingEnd, estimateSize)) pagingList.requestNextPage();
     },
     [pagingList, hasMore, paddingEnd, estimateSize],
@@ -178,18 +178,14 @@ export function PagingListView<T>({
 }
 
 /** Whether the end of what is loaded is within `prefetchScreens` screens below the view. */
-function isNearEnd(
-  instance: Virtualizer<HTMLElement, Element>,
-  paddingEnd: number,
-  rowSize: number,
-): boolean {
+function isNearEnd(instance: ListVirtualizer, paddingEnd: number, rowSize: number): boolean {
   const viewHeight = instance.scrollRect?.height ?? 0;
   const belowView = instance.getTotalSize() - paddingEnd - (instance.scrollOffset ?? 0) - viewHeight;
   return belowView <= prefetchScreens * Math.max(viewHeight, rowSize);
 }
 
 interface RowsInRangeProps {
-  readonly virtualizer: PlacedVirtualizer<HTMLElement, Element>;
+  readonly virtualizer: PlacedVirtualizer;
   readonly items: readonly unknown[];
   /** Items to a row: 1, or 2 on a wide list. */
   readonly columns: 1 | 2;
@@ -262,7 +258,7 @@ interface ListRowProps {
   readonly index: number;
   /** The row's key in the virtualiser: a new list can put another item at the same index. */
   readonly rowKey: RowKey;
-  readonly virtualizer: Pick<PlacedVirtualizer<HTMLElement, Element>, 'holdRow' | 'releaseRow'>;
+  readonly virtualizer: Pick<PlacedVirtualizer, 'holdRow' | 'releaseRow'>;
   readonly item: unknown;
   /** Unused in the row itself: a change of it draws the row again. */
   readonly revision: number;
