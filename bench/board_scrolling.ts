@@ -18,6 +18,9 @@ const plainList = '#plain-list';
 
 const ROUNDS = 5;
 const ROWS_PER_RUN = 200;
+// The traced run goes further: script time per frame is a small figure, and a short trace of it
+// varies from run to run.
+const TRACED_ROWS = 400;
 const STEP_PX = 200;
 const FRAME_SHARE = 0.97;
 const SCRIPT_RATIO = 1.5;
@@ -63,19 +66,19 @@ const gapsOverLimit = (run: FrameReport) =>
  */
 async function scrollRound(browser: Browser, list: ScrolledList, rowHeight: number): Promise<Round> {
   await list.page.bringToFront();
-  const run = () =>
+  const run = (rows: number) => () =>
     list.page.evaluate(scrollAndWatch, {
       selector: list.selector,
       step: STEP_PX,
-      distance: ROWS_PER_RUN * rowHeight,
+      distance: rows * rowHeight,
       limitMs: 120_000,
       from: 0,
     });
-  const full = await run();
+  const full = await run(ROWS_PER_RUN)();
   await list.throttling.cpu(4);
   try {
-    const slow = await run();
-    const traced = await traceScript(browser, list.page, run);
+    const slow = await run(ROWS_PER_RUN)();
+    const traced = await traceScript(browser, list.page, run(TRACED_ROWS));
     return { full, slow, scriptPerFrame: traced.scriptMs / traced.result.frames };
   } finally {
     await list.throttling.cpu(1);
@@ -87,7 +90,7 @@ async function loadRowsAhead(page: Page, rowHeight: number): Promise<void> {
   await page.evaluate(scrollAndWatch, {
     selector: boardList,
     step: 400,
-    distance: (ROWS_PER_RUN + 40) * rowHeight,
+    distance: (Math.max(ROWS_PER_RUN, TRACED_ROWS) + 40) * rowHeight,
     limitMs: 60_000,
   });
   await page.waitForTimeout(1000);
@@ -112,6 +115,9 @@ function describeRounds(name: string, rounds: readonly Round[]): string {
 const shareOf = (rounds: readonly Round[]) => median(rounds.map((r) => fps(r.slow) / fps(r.full)));
 const slowGaps = (rounds: readonly Round[]) => rounds.reduce((n, r) => n + gapsOverLimit(r.slow), 0);
 const scriptOf = (rounds: readonly Round[]) => median(rounds.map((r) => r.scriptPerFrame));
+/** Each round's app against the reference round that followed it, the median of those. */
+const pairedRatio = (app: readonly Round[], plain: readonly Round[]) =>
+  median(app.map((round, i) => round.scriptPerFrame / plain[i].scriptPerFrame));
 
 export async function benchBoardScrolling(
   browser: Browser,
@@ -129,7 +135,7 @@ export async function benchBoardScrolling(
       plain: () => scrollRound(browser, plain, rowHeight),
     });
     console.log(
-      `board, Active tab of ${orders} orders, the first ${ROWS_PER_RUN} rows (${rowHeight.toFixed(0)} px) at ${STEP_PX} px a frame, against the same cards in a list written by hand (no framework) in the board's place; ${ROUNDS} rounds each, in turns, medians`,
+      `board, Active tab of ${orders} orders, the first ${ROWS_PER_RUN} rows (${rowHeight.toFixed(0)} px; ${TRACED_ROWS} traced) at ${STEP_PX} px a frame, against the same cards in a list written by hand (no framework) in the board's place; ${ROUNDS} rounds each, in turns, medians`,
     );
     console.log(describeRounds('app', rounds.app));
     console.log(describeRounds('hand-written list', rounds.plain));
@@ -149,9 +155,10 @@ export async function benchBoardScrolling(
       `  gaps over ${GAP_LIMIT_MS} ms at 4×: app ${appGaps}, the hand-written list ${plainGaps} (budget: no more than it)  ${verdict(gapsOk)}`,
     );
     const script = reportRatio({
-      label: 'script per frame at 4× (from a trace)',
+      label: 'script per frame at 4× (from a trace; the median of the rounds’ ratios)',
       app: scriptOf(rounds.app),
       reference: scriptOf(rounds.plain),
+      ratio: pairedRatio(rounds.app, rounds.plain),
       referenceName: 'the hand-written list',
       bound: 'most',
       limit: SCRIPT_RATIO,

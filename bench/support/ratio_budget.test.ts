@@ -20,6 +20,7 @@ describe('ratio budgets', () => {
     ['at least, over', budget(0.99, 1, 'least', 0.97), true],
     ['at least, under', budget(0.9, 1, 'least', 0.97), false],
     ['a reference of nothing against nothing decides nothing', budget(0, 0, 'most', 1.5), false],
+    ['the rounds’ own ratio decides where given', { ...budget(20, 10, 'most', 1.5), ratio: 1.2 }, true],
   ])('%s', (_case, figures, expected) => {
     expect(meetsRatio(figures)).toBe(expected);
   });

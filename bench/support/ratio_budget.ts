@@ -14,10 +14,15 @@ export interface RatioBudget {
   readonly limit: number;
   /** How an absolute figure reads ("12.3 ms"). */
   readonly show: (value: number) => string;
+  /**
+   * The ratio to judge when it is not that of the two figures: the median of the rounds' own
+   * ratios, where each round's app and reference ran one after the other.
+   */
+  readonly ratio?: number;
 }
 
-export function ratioOf(budget: Pick<RatioBudget, 'app' | 'reference'>): number {
-  return budget.app / budget.reference;
+export function ratioOf(budget: Pick<RatioBudget, 'app' | 'reference' | 'ratio'>): number {
+  return budget.ratio ?? budget.app / budget.reference;
 }
 
 /** Whether the ratio keeps to its limit. A reference figure of zero keeps it only with no app figure. */
