@@ -170,8 +170,15 @@ describe('the look of buttons and texts on a phone and a tablet', () => {
       expect(box?.width).toBeLessThanOrEqual(width);
       expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - 1280)).toBeLessThan(2);
     };
-    const card = page.getByTestId('current-tab-page').getByTestId('order-card').first();
-    await centredWithin(card, 720);
+    // The board's cards go two a row there: each of a readable width, the pair centred.
+    const cards = page.getByTestId('current-tab-page').getByTestId('order-card');
+    await expect
+      .poll(async () => (await cards.nth(1).boundingBox())?.y)
+      .toBe((await cards.first().boundingBox())?.y);
+    const [left, right] = [await cards.first().boundingBox(), await cards.nth(1).boundingBox()];
+    expect(Math.max(left?.width ?? 0, right?.width ?? 0)).toBeLessThanOrEqual(720);
+    expect(Math.abs((left?.x ?? 0) + (right?.x ?? 0) + (right?.width ?? 0) - 1280)).toBeLessThan(2);
+    const card = cards.first();
     await card.click();
     await centredWithin(page.getByRole('table', { name: 'Items' }), 720);
     await centredWithin(page.getByTestId('amount-to-collect'), 720);

@@ -8,13 +8,14 @@ export interface LabelledChipProps {
   readonly value: string;
 }
 
-/** A figure of an executive's card: its label above a dark chip whose text scrolls when too long. */
+/**
+ * A figure of an executive's card: its label above a dark chip whose text scrolls when too long. The
+ * label wraps where a language's words make it longer than its third of the card.
+ */
 export function LabelledChip({ label, value }: LabelledChipProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
-        {label}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
       <Box
         aria-label={label}
         sx={{
