@@ -39,13 +39,22 @@ export function tileContent(item: MenuItemModel, quantity: number, t: Texts) {
 
 export type TileContent = ReturnType<typeof tileContent>;
 
-/** A tile's elements that its content goes into, for a tile refilled outside React. */
+/**
+ * A tile's elements that its content goes into, for a tile refilled outside React. The name and the
+ * price are their text nodes: changing a text node's data only lays its line out again, where
+ * replacing it also styles the new node.
+ */
 export interface TileParts {
   readonly mark: HTMLElement;
-  readonly name: HTMLElement;
-  readonly price: HTMLElement;
+  readonly name: Text;
+  readonly price: Text;
   readonly plus: HTMLElement;
   readonly minus: HTMLElement;
+}
+
+function textIn(element: HTMLElement): Text {
+  if (element.firstChild instanceof Text) return element.firstChild;
+  return element.appendChild(document.createTextNode(''));
 }
 
 /** The parts of a tile drawn by `DishTile`. */
@@ -57,7 +66,7 @@ export function tileParts(tile: HTMLElement): TileParts {
   ];
   const [plus, minus] = Array.from(tile.querySelectorAll<HTMLElement>('button'));
   if (!mark || !name || !price || !plus || !minus) throw new Error('not a dish tile');
-  return { mark, name, price, plus, minus };
+  return { mark, name: textIn(name), price: textIn(price), plus, minus };
 }
 
 /**
@@ -65,13 +74,7 @@ export function tileParts(tile: HTMLElement): TileParts {
  * Its frame is plain elements with fixed classes, the buttons included: a search shows many tiles at
  * once, and styling each at run time was most of a keystroke's work.
  */
-export function DishTile({
-  content,
-  onStep,
-}: {
-  content: TileContent;
-  onStep: (by: 1 | -1) => void;
-}) {
+export function DishTile({ content, onStep }: { content: TileContent; onStep: (by: 1 | -1) => void }) {
   return (
     <div data-testid="menu-item-tile" className={classes.tile}>
       <div className={classes.top}>
@@ -84,12 +87,7 @@ export function DishTile({
         </p>
       </div>
       <div className={classes.buttons}>
-        <button
-          type="button"
-          className={plusClass}
-          aria-label={content.plusLabel}
-          onClick={() => onStep(1)}
-        >
+        <button type="button" className={plusClass} aria-label={content.plusLabel} onClick={() => onStep(1)}>
           +
         </button>
         <button

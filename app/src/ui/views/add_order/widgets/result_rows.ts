@@ -264,8 +264,8 @@ export class ResultRows {
 
   private write(slot: Slot, content: TileContent): void {
     const { parts, shown } = slot;
-    if (shown.name !== content.name) parts.name.textContent = content.name;
-    if (shown.price !== content.price) parts.price.textContent = content.price;
+    if (shown.name !== content.name) parts.name.data = content.name;
+    if (shown.price !== content.price) parts.price.data = content.price;
     if (shown.mark?.className !== content.mark.className) parts.mark.className = content.mark.className;
     if (shown.mark?.label !== content.mark.label) parts.mark.setAttribute('aria-label', content.mark.label);
     if (shown.plusLabel !== content.plusLabel) parts.plus.setAttribute('aria-label', content.plusLabel);

@@ -51,8 +51,7 @@ export function SearchResults({ controller, search, onChanged }: SearchResultsPr
     });
   }, [rows, slotCount]);
   useLayoutEffect(
-    () =>
-      controller.subscribe(() => rows.update(controller.text, latest.current.search, latest.current.t)),
+    () => controller.subscribe(() => rows.update(controller.text, latest.current.search, latest.current.t)),
     [controller, rows],
   );
   useLayoutEffect(() => rows.update(controller.text, search, t));
