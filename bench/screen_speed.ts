@@ -38,7 +38,7 @@ export async function benchScreenSpeed(): Promise<boolean> {
     const throttling = await throttle(page);
     await signInWithoutPointer(page, fixture.config);
     const results: boolean[] = [];
-    if (parts.has('typing')) results.push(await benchSearchTyping(page, throttling, MENU_ITEMS));
+    if (parts.has('typing')) results.push(await benchSearchTyping(page, throttling, fixture.dishes));
     if (parts.has('confirm')) results.push(await benchBoardConfirm(page, throttling));
     if (parts.has('scrolling')) results.push(await benchBoardScrolling(browser, page, throttling, ORDERS));
     if (parts.has('paging'))

@@ -19,7 +19,7 @@ import {
   type ReferencePage,
 } from './support/reference_pages';
 import { alternate } from './support/rounds';
-import { dish } from './support/screen_fixture';
+import type { SearchableDish } from './support/screen_fixture';
 import type { Throttling } from './support/throttling';
 
 const WORD = 'paneer';
@@ -104,7 +104,7 @@ const perKey = (rounds: number[][]) =>
 /** A plain page beside the app's over `dishes`, with `rows` result rows (none: the field alone). */
 async function openPlainSearch(
   page: Page,
-  search: { dishes: { name: string; price: string }[]; rows: number },
+  search: { dishes: readonly SearchableDish[]; rows: number },
 ): Promise<ReferencePage> {
   const reference = await openReferencePage(page);
   await reference.page.evaluate(installPlainSearch, search);
@@ -114,14 +114,13 @@ async function openPlainSearch(
 export async function benchSearchTyping(
   page: Page,
   throttling: Throttling,
-  dishes: number,
+  dishes: readonly SearchableDish[],
 ): Promise<boolean> {
-  const menu = Array.from({ length: dishes }, (_, i) => dish(i));
-  const plain = await openPlainSearch(page, { dishes: menu, rows: RESULT_ROWS });
+  const plain = await openPlainSearch(page, { dishes, rows: RESULT_ROWS });
   const field = await openPlainSearch(page, { dishes: [], rows: 0 });
   try {
     console.log(
-      `add-order search, ${dishes} dishes, typing "${WORD}" on a fresh screen, against a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework) and the same field alone (no search, no rows: the browser's own share of a keystroke); ${ROUNDS} rounds each at each speed, in turns, medians`,
+      `add-order search, ${dishes.length} dishes, typing "${WORD}" on a fresh screen, against a plain page (a field and ${RESULT_ROWS} rows written by hand, no framework) and the same field alone (no search, no rows: the browser's own share of a keystroke); ${ROUNDS} rounds each at each speed, in turns, medians`,
     );
     let pass = true;
     for (const budget of budgets) {

@@ -62,6 +62,14 @@ describe('entering an order by hand', () => {
     await tile('Deluxe Veg Thali').getByRole('button', { name: 'Add one Deluxe Veg Thali' }).click();
     expect(await vegThali.getByTestId('item-price').innerText()).toBe('₹180 X 1');
     expect(await amountOf('sub-total')).toBe(420);
+    // The results follow the vegetarian tab while the search stands, quantities kept.
+    const [vegTab, nonVegTab] = [page.getByRole('tab').nth(0), page.getByRole('tab').nth(1)];
+    await nonVegTab.click();
+    await tile('Chicken Thali').waitFor();
+    expect(await tile('Veg Thali').count()).toBe(0);
+    await vegTab.click();
+    await tile('Deluxe Veg Thali').waitFor();
+    expect(await vegThali.getByTestId('item-price').innerText()).toBe('₹180 X 1');
 
     await search.fill('biryanix');
     await page.getByText('No Menu Items Found Named biryanix').waitFor();

@@ -31,11 +31,15 @@ export async function openReferencePage(page: Page): Promise<ReferencePage> {
 }
 
 /**
- * "Search Items" over `dishes`: each keystroke finds every match, as a scrolling list of them must, and
+ * "Search Items" over `dishes`: each keystroke finds every vegetarian match, as the app's first tab and
+ * a scrolling list of them must, and
  * writes the first `rows` into rows built once (a name, a price, "+" and "-"), shown from the first
  * letter on. With no rows there is no box: the field alone.
  */
-export function installPlainSearch(args: { dishes: { name: string; price: string }[]; rows: number }): void {
+export function installPlainSearch(args: {
+  dishes: readonly { name: string; price: string; veg: boolean }[];
+  rows: number;
+}): void {
   const lowered = args.dishes.map((dish) => dish.name.toLowerCase());
   const input = document.createElement('input');
   input.id = 'plain-search';
@@ -67,7 +71,9 @@ export function installPlainSearch(args: { dishes: { name: string; price: string
   input.addEventListener('input', () => {
     const needle = input.value.toLowerCase();
     const found: number[] = [];
-    for (let i = 0; i < lowered.length; i += 1) if (lowered[i].includes(needle)) found.push(i);
+    // As the app's search on its first tab, "Vegetarian".
+    for (let i = 0; i < lowered.length; i += 1)
+      if (args.dishes[i].veg && lowered[i].includes(needle)) found.push(i);
     box.style.display = needle === '' ? 'none' : 'block';
     rows.forEach((row, k) => {
       const dish = args.dishes[found[k]];

@@ -6,13 +6,22 @@ import path from 'node:path';
 import { build } from 'vite';
 import type { ServerConfig } from '../../server/config';
 import { openDatabase, type Db } from '../../server/store/database';
-import { createCategory, createMenuItem } from '../../server/store/menus';
+import { createCategory, createMenuItem, menuItems as storedMenuItems } from '../../server/store/menus';
 import { insertOrder } from '../../server/store/orders';
 import { startServer } from '../../server/start';
+
+/** A dish as the add-order search sees it. */
+export interface SearchableDish {
+  readonly name: string;
+  readonly price: string;
+  readonly veg: boolean;
+}
 
 export interface ScreenFixture {
   readonly url: string;
   readonly config: ServerConfig;
+  /** Every dish of the demo restaurant, its own and the bulk ones, in the order the app lists them. */
+  readonly dishes: readonly SearchableDish[];
   close(): Promise<void>;
 }
 
@@ -20,8 +29,8 @@ const dishes = ['Paneer', 'Chicken', 'Dal', 'Aloo', 'Mutton', 'Egg', 'Fish', 'Ch
 const styles = ['Tikka', 'Masala', 'Curry', 'Fry', 'Biryani', 'Roll', 'Thali', 'Kebab', 'Pulao', 'Korma'];
 const sizes = ['Half', 'Full', 'Family', 'Mini', 'Jumbo'];
 
-/** The demo menu's dish `i`. */
-export function dish(i: number): { name: string; price: string } {
+/** The bulk menu's dish `i`. */
+function dish(i: number): { name: string; price: string } {
   return {
     name: `${dishes[i % 10]} ${styles[Math.floor(i / 10) % 10]} ${sizes[Math.floor(i / 100) % 5]} ${i}`,
     price: String(50 + (i % 400)),
@@ -93,6 +102,7 @@ export async function startScreenFixture(menuItems: number, orders: number): Pro
     const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir });
     // A second connection to the same file (WAL) adds the bulk data beside the running server.
     const db = openDatabase(dataDir);
+    let dishes: SearchableDish[];
     try {
       const row = db.prepare('SELECT id FROM restaurants WHERE email = ?').get(server.config.demoEmail) as {
         id: number;
@@ -101,12 +111,19 @@ export async function startScreenFixture(menuItems: number, orders: number): Pro
         addMenu(db, row.id, menuItems);
         addActiveOrders(db, row.id, orders);
       })();
+      // The app groups the items by category in the order the backend sends them, which is this one.
+      dishes = storedMenuItems(db, row.id).map((item) => ({
+        name: item.itemName,
+        price: item.itemPrice,
+        veg: item.Veg,
+      }));
     } finally {
       db.close();
     }
     return {
       url: server.url,
       config: server.config,
+      dishes,
       async close() {
         await server.close();
         await cleanUp();
