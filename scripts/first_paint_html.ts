@@ -19,8 +19,11 @@ export interface FirstPaintOptions {
  *
  * - The entry's style sheet is written into index.html instead of linked: a linked sheet holds the
  *   first paint (the static splash) back until it has arrived, and the sheet is a few kilobytes.
- * - The first screen's code and style sheet are asked for with the page, beside the entry script,
- *   instead of once the entry has arrived and run. A worker-served start takes them from its
+ * - So are the style sheets of both first screens (the login screen's and the board's, a few
+ *   kilobytes in all): over HTTP/1.1 a signed-in start asks for a dozen files at once, and each
+ *   sheet fetched took one of the six connections, and a round trip, while the entry script waited.
+ * - The first screen's code is asked for with the page, beside the entry script, instead of once
+ *   the entry has arrived and run. A worker-served start takes them from its
  *   precache. Its typefaces are not: Chrome holds the first paint for preloaded fonts, and on a slow
  *   link they would share it with the entry script (the first paint and the login screen both came
  *   some 250 ms later).
@@ -78,10 +81,8 @@ export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Pl
         };
         const codeLinks = (chunk: OutputChunk, deep: boolean) => {
           const code = new Set<string>();
-          const css = new Set<string>();
           const visit = (visited: OutputChunk) => {
             code.add(visited.fileName);
-            for (const sheet of visited.viteMetadata?.importedCss ?? []) css.add(sheet);
             for (const name of visited.imports) {
               const imported = bundle[name];
               if (entryFiles.has(name) || code.has(name) || imported?.type !== 'chunk') continue;
@@ -90,11 +91,29 @@ export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Pl
             }
           };
           visit(chunk);
-          return [
-            ...[...code].map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
-            ...[...css].map((name) => `<link rel="preload" as="style" crossorigin href="${base}${name}">`),
-          ].join('');
+          return [...code]
+            .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
+            .join('');
         };
+        // The first screens' sheets (and those of the chunks they import) go into the page as well.
+        const screenSheets = new Set<string>();
+        const collectSheets = (chunk: OutputChunk) => {
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) screenSheets.add(sheet);
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (!entryFiles.has(name) && imported?.type === 'chunk') collectSheets(imported);
+          }
+        };
+        collectSheets(chunkOf(screenModule, firstScreen));
+        collectSheets(chunkOf(signedInModule, signedIn.screen));
+        const inlined = [...screenSheets].map((fileName) => {
+          const sheet = bundle[fileName];
+          if (sheet?.type !== 'asset') throw new Error(`No style sheet ${fileName}`);
+          delete bundle[fileName];
+          for (const chunk of chunks) chunk.viteMetadata?.importedCss.delete(fileName);
+          return `<style>${String(sheet.source)}</style>`;
+        });
+        page = page.replace('</head>', () => `${inlined.join('')}</head>`);
         const hints = chunkOf(hintsModule, signedIn.hints);
         const hintsTags = [
           `<template id="${signedInCodeTemplateId}">${codeLinks(chunkOf(signedInModule, signedIn.screen), true)}</template>`,

@@ -76,8 +76,14 @@ export class AuthService {
 
   /** Loads both tokens from the store into memory; true when there is an access token. */
   async isLoggedIn(): Promise<boolean> {
-    this.accessToken = await this.store.read(TOKEN_KEY);
-    this.cachedRefreshToken = await this.store.read(REFRESH_TOKEN_KEY);
+    // Read side by side: each read is a few trips to the database and the crypto thread, and a
+    // signed-in start waits for both before the board can be shown.
+    const [access, refresh] = await Promise.all([
+      this.store.read(TOKEN_KEY),
+      this.store.read(REFRESH_TOKEN_KEY),
+    ]);
+    this.accessToken = access;
+    this.cachedRefreshToken = refresh;
     return this.accessToken !== undefined;
   }
 

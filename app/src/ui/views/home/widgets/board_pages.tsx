@@ -26,6 +26,9 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
   // The page the pages were first drawn at: they start there, then slide to the selected one.
   const [firstIndex] = useState(index);
   const placed = useRef(false);
+  // The pages beside are drawn once the board has been painted: at a cold start they are not what
+  // the vendor waits for, and drawing their cards with the first page's put off its first paint.
+  const [besideDrawn, setBesideDrawn] = useState(false);
   // The page a scroll of our own is heading for: the ends of other scrolls on the way (an earlier
   // one still settling) must not move the controller back.
   const heading = useRef<number | undefined>(undefined);
@@ -54,12 +57,16 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
       if (Math.abs(el.scrollLeft - target * el.clientWidth) >= 1) scrollTo(target, 'smooth');
     });
   }, [index, firstIndex, tabController]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timeout set in a frame's callbacks runs after that frame has painted.
+    const painted = requestAnimationFrame(() => (timer = setTimeout(() => setBesideDrawn(true))));
+    return () => {
+      cancelAnimationFrame(painted);
+      clearTimeout(timer);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     const el = ref.current;
@@ -148,7 +155,7 @@ export function BoardPages({ tabController, renderPage }: BoardPagesProps) {
           data-testid={i === index ? 'current-tab-page' : undefined}
           className={classes.page}
         >
-          {Math.abs(i - index) <= 1 ? renderPage(i) : null}
+          {i === index || (besideDrawn && Math.abs(i - index) === 1) ? renderPage(i) : null}
         </div>
       ))}
     </div>

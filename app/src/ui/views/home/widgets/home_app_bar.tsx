@@ -1,40 +1,34 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
 import { memo, useSyncExternalStore } from 'react';
 import type { HomeViewModel } from '../home_viewmodel';
 import { useTexts } from '../../../../language/use_texts';
+import { MenuGlyph } from './board_bar_icons';
+import classes from './home_app_bar.module.css';
 
 export interface HomeAppBarProps {
   readonly model: HomeViewModel;
   readonly onOpenDrawer: () => void;
 }
 
-/**
- * The board's app bar. Only its total redraws, and only when it changes: every Confirm moves the
- * total, and redrawing the whole bar restyled each of its toolkit parts in the middle of the
- * board's redraw.
- */
+/** The board's app bar. Only its total redraws, and only when it changes: every Confirm moves the total. */
 export const HomeAppBar = memo(function HomeAppBar({ model, onOpenDrawer }: HomeAppBarProps) {
   const t = useTexts();
   return (
-    <AppBar position="static" elevation={2}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={t.openNavigationMenu} onClick={onOpenDrawer}>
-          <MenuIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          {t.orders}
-        </Typography>
+    <header className={classes.bar}>
+      <div className={classes.toolbar}>
+        <button
+          type="button"
+          className={`${classes.round} ${classes.menu}`}
+          aria-label={t.openNavigationMenu}
+          onClick={onOpenDrawer}
+        >
+          <MenuGlyph />
+        </button>
+        <h1 className={classes.title}>{t.orders}</h1>
         <TotalOrders model={model} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
-
-const totalStyle = { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
 /** The selected tab's total; none while the orders could not be loaded (it would read 0). */
 function TotalOrders({ model }: { readonly model: HomeViewModel }) {
@@ -44,9 +38,9 @@ function TotalOrders({ model }: { readonly model: HomeViewModel }) {
   );
   if (total === undefined) return null;
   return (
-    <Typography data-testid="total-orders" sx={totalStyle}>
+    <p data-testid="total-orders" className={classes.total}>
       {t.totalOrders}
       {total}
-    </Typography>
+    </p>
   );
 }

@@ -1,18 +1,13 @@
-import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { memo, useSyncExternalStore, type MouseEvent } from 'react';
-import { boardCardInset, boardWidth } from '../../../../kavri_ui/layout';
-import { heading2Style } from '../../../../kavri_ui/src/shared/styles';
+import { memo, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent } from 'react';
 import type { TabController } from '../tab_controller';
 import { useTexts } from '../../../../language/use_texts';
 import { statusText } from '../../../../language/status_texts';
 import { OrderStatus } from '../../../../models/order_status';
+import { scrollTargetToShow, tabKeyTarget } from './status_tab_keys';
+import classes from './status_tab_bar.module.css';
 
 // A tab pressed by finger or mouse keeps the keyboard focus where it was, as controls do in the
-// platform's touch mode; the keyboard still reaches every tab. The toolkit's tabs redraw all seven
-// tabs and measure their indicator (a forced layout of the whole board) whenever the focus leaves
-// them, so a focus parked on a tab made the next tap on a card, Confirm say, a long task.
+// platform's touch mode; the keyboard still reaches every tab.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 export interface StatusTabBarProps {
@@ -20,43 +15,63 @@ export interface StatusTabBarProps {
 }
 
 /**
- * The bottom bar: seven tabs, scrollable sideways, no counts. It redraws only when the tab changes:
- * each redraw of the toolkit's tabs measures the indicator, which forces a layout of the whole board.
+ * The bottom bar: seven tabs, scrollable sideways, no counts. The selected tab is the one reached by
+ * Tab; the arrow keys, Home and End move between tabs, Enter or Space selects. It redraws only when
+ * the tab changes.
  */
 export const StatusTabBar = memo(function StatusTabBar({ tabController }: StatusTabBarProps) {
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
   const t = useTexts();
+  const list = useRef<HTMLDivElement>(null);
+  const drawnIndex = useRef(index);
+
+  // A tab chosen elsewhere (the drawer, a swipe) is scrolled into view; the first draw measures nothing.
+  useEffect(() => {
+    if (drawnIndex.current === index) return;
+    drawnIndex.current = index;
+    const tabs = list.current;
+    const tab = tabs?.children[index];
+    if (!tabs || !(tab instanceof HTMLElement)) return;
+    const left = scrollTargetToShow(
+      { start: tabs.scrollLeft, size: tabs.clientWidth },
+      { start: tab.offsetLeft, size: tab.offsetWidth },
+    );
+    if (left !== undefined) tabs.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = list.current ? Array.from(list.current.children) : [];
+    const focused = tabs.indexOf(document.activeElement as Element);
+    const next = tabKeyTarget(event.key, focused, tabs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    (tabs[next] as HTMLElement).focus();
+  };
+
   return (
-    <Paper component="nav" square elevation={8} sx={{ flex: '0 0 auto' }}>
-      <Tabs
-        value={index}
-        onChange={(_, next: number) => tabController.setIndex(next)}
-        variant="scrollable"
-        scrollButtons={false}
+    <nav className={classes.bar}>
+      <div
+        ref={list}
+        role="tablist"
         aria-label={t.orderStatusTabs}
-        // On a tablet the tabs start where the board's cards do.
-        sx={{
-          maxWidth: boardWidth - 2 * boardCardInset,
-          mx: 'auto',
-          '& .MuiTabs-indicator': { top: 0, height: 3 },
-        }}
+        className={classes.tabs}
+        onKeyDown={onKeyDown}
       >
-        {OrderStatus.values.map((status) => (
-          <Tab
+        {OrderStatus.values.map((status, position) => (
+          <button
             key={status.name}
-            label={statusText(t.statusTabs, status)}
-            disableRipple={false}
+            type="button"
+            role="tab"
+            aria-selected={position === index}
+            tabIndex={position === index ? 0 : -1}
+            className={classes.tab}
             onMouseDown={keepFocus}
-            sx={{
-              ...heading2Style,
-              textTransform: 'none',
-              minHeight: 56,
-              px: 2,
-              '&.Mui-selected': { fontWeight: 700 },
-            }}
-          />
+            onClick={() => tabController.setIndex(position)}
+          >
+            {statusText(t.statusTabs, status)}
+          </button>
         ))}
-      </Tabs>
-    </Paper>
+      </div>
+    </nav>
   );
 });
