@@ -73,6 +73,7 @@ describe('entering an order by hand', () => {
 
     await search.fill('biryanix');
     await page.getByText('No Menu Items Found Named biryanix').waitFor();
+    expect(await page.getByTestId('search-results').count()).toBe(0);
     await page.getByRole('button', { name: 'Clear search' }).click();
     const thaliSection = page.getByTestId('category-section').filter({ hasText: 'Thali' }).first();
     expect(await thaliSection.getByTestId('category-total').innerText()).toBe('₹420.0');

@@ -156,7 +156,8 @@ export class ResultRows {
     }
     this.showMessage(found.length === 0 ? texts.noItemsFound(text) : '');
     this.fillRange();
-    this.setWaiting(false);
+    // With nothing found only the sentence shows: an empty box would still draw its border.
+    this.setWaiting(found.length === 0);
   }
 
   /** "+" or "-" on the tile of row element `slot`: the item it shows now. */
