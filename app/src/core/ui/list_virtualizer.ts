@@ -1,4 +1,13 @@
-import type { Key, Range } from '@tanstack/react-virtual';
+/** What tells a row from the others, wherever it moves in the list. */
+export type Key = number | string | bigint;
+
+/** The rows at least partly in view, as the first and last index, with the list's overscan and length. */
+export interface Range {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly overscan: number;
+  readonly count: number;
+}
 
 /** One row of the list in range: its index, key and place. */
 export interface VirtualRow {

@@ -1,4 +1,4 @@
-import type { Key } from '@tanstack/react-virtual';
+import type { Key } from './list_virtualizer';
 
 type ObserverFactory = (
   callback: ResizeObserverCallback,

@@ -1,4 +1,4 @@
-import type { Key, Range } from '@tanstack/react-virtual';
+import type { Key, Range } from './list_virtualizer';
 import { useRef } from 'react';
 
 /** A virtualiser's key for a row. */

@@ -1,7 +1,6 @@
-import type { Key, Range } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { ListVirtualizer, type VirtualRow } from './list_virtualizer';
+import { ListVirtualizer, type Key, type Range, type VirtualRow } from './list_virtualizer';
 import { RowElements } from './row_elements';
 
 export interface PlacedVirtualizerOptions {

@@ -1,4 +1,4 @@
-import type { Key, Range } from '@tanstack/react-virtual';
+import type { Key, Range } from '../../../../core/ui/list_virtualizer';
 import { PlacedVirtualizer } from '../../../../core/ui/use_placed_virtualizer';
 import { MenuItemModel } from '../../../../models/menuItemModel';
 import type { Texts } from '../../../../language/texts';
