@@ -97,7 +97,11 @@ export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Pl
         };
         // The first screens' sheets (and those of the chunks they import) go into the page as well.
         const screenSheets = new Set<string>();
+        // Chunks may import each other in a ring: each is read once.
+        const sheetsRead = new Set<string>();
         const collectSheets = (chunk: OutputChunk) => {
+          if (sheetsRead.has(chunk.fileName)) return;
+          sheetsRead.add(chunk.fileName);
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) screenSheets.add(sheet);
           for (const name of chunk.imports) {
             const imported = bundle[name];
