@@ -63,15 +63,18 @@ export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Pl
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const entries = chunks.filter((chunk) => chunk.isEntry);
         let page = html;
-        for (const [tag, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g)) {
-          const fileName = href.slice(base.length);
+        // A sheet written into the page: out of the bundle, and out of every chunk's list of sheets
+        // to load with it (those lists are written after this page).
+        const inlineSheet = (fileName: string): string | undefined => {
           const sheet = bundle[fileName];
-          if (sheet?.type !== 'asset') continue;
-          page = page.replace(tag, () => `<style>${String(sheet.source)}</style>`);
+          if (sheet?.type !== 'asset') return undefined;
           delete bundle[fileName];
-          // Chunks that import from the entry would otherwise still list its sheet to be loaded
-          // with them (their lists are written after this page).
-          for (const entry of entries) entry.viteMetadata?.importedCss.delete(fileName);
+          for (const chunk of chunks) chunk.viteMetadata?.importedCss.delete(fileName);
+          return `<style>${String(sheet.source)}</style>`;
+        };
+        for (const [tag, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g)) {
+          const style = inlineSheet(href.slice(base.length));
+          if (style !== undefined) page = page.replace(tag, () => style);
         }
         const entryFiles = new Set(entries.map((chunk) => chunk.fileName));
         const chunkOf = (module: string, what: string) => {
@@ -79,43 +82,36 @@ export function firstPaintHtml({ firstScreen, signedIn }: FirstPaintOptions): Pl
           if (!chunk) throw new Error(`No chunk of its own for ${what}`);
           return chunk;
         };
-        const codeLinks = (chunk: OutputChunk, deep: boolean) => {
-          const code = new Set<string>();
+        // `chunk` and the chunks it imports, the entries aside: every one it reaches when `deep`, else
+        // its own imports only. Chunks may import each other in a ring: each is taken once.
+        const chunksFrom = (chunk: OutputChunk, deep: boolean): OutputChunk[] => {
+          const reached = new Map<string, OutputChunk>();
           const visit = (visited: OutputChunk) => {
-            code.add(visited.fileName);
+            reached.set(visited.fileName, visited);
             for (const name of visited.imports) {
               const imported = bundle[name];
-              if (entryFiles.has(name) || code.has(name) || imported?.type !== 'chunk') continue;
+              if (entryFiles.has(name) || reached.has(name) || imported?.type !== 'chunk') continue;
               if (deep) visit(imported);
-              else code.add(name);
+              else reached.set(name, imported);
             }
           };
           visit(chunk);
-          return [...code]
-            .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`)
+          return [...reached.values()];
+        };
+        const codeLinks = (chunk: OutputChunk, deep: boolean) =>
+          chunksFrom(chunk, deep)
+            .map((reached) => `<link rel="modulepreload" crossorigin href="${base}${reached.fileName}">`)
             .join('');
-        };
         // The first screens' sheets (and those of the chunks they import) go into the page as well.
-        const screenSheets = new Set<string>();
-        // Chunks may import each other in a ring: each is read once.
-        const sheetsRead = new Set<string>();
-        const collectSheets = (chunk: OutputChunk) => {
-          if (sheetsRead.has(chunk.fileName)) return;
-          sheetsRead.add(chunk.fileName);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) screenSheets.add(sheet);
-          for (const name of chunk.imports) {
-            const imported = bundle[name];
-            if (!entryFiles.has(name) && imported?.type === 'chunk') collectSheets(imported);
-          }
-        };
-        collectSheets(chunkOf(screenModule, firstScreen));
-        collectSheets(chunkOf(signedInModule, signedIn.screen));
+        const screenSheets = new Set(
+          [chunkOf(screenModule, firstScreen), chunkOf(signedInModule, signedIn.screen)]
+            .flatMap((screen) => chunksFrom(screen, true))
+            .flatMap((reached) => [...(reached.viteMetadata?.importedCss ?? [])]),
+        );
         const inlined = [...screenSheets].map((fileName) => {
-          const sheet = bundle[fileName];
-          if (sheet?.type !== 'asset') throw new Error(`No style sheet ${fileName}`);
-          delete bundle[fileName];
-          for (const chunk of chunks) chunk.viteMetadata?.importedCss.delete(fileName);
-          return `<style>${String(sheet.source)}</style>`;
+          const style = inlineSheet(fileName);
+          if (style === undefined) throw new Error(`No style sheet ${fileName}`);
+          return style;
         });
         page = page.replace('</head>', () => `${inlined.join('')}</head>`);
         const hints = chunkOf(hintsModule, signedIn.hints);
